@@ -1,0 +1,104 @@
+import { afterAll, afterEach, beforeAll, inject } from 'vitest';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { existsSync } from 'node:fs';
+
+export const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+
+export interface HostOptions {
+  platform?: 'android' | 'ios';
+  devices?: string[];
+  delayMs?: number;
+  /** Preferences stored before the app starts (key → JSON value), e.g. { hasAgree: true }. */
+  prefs?: Record<string, unknown>;
+}
+
+export interface HostCall {
+  method: string;
+  args: unknown;
+  at: number;
+}
+
+export interface AppUnderTest {
+  page: Page;
+  context: BrowserContext;
+  /** Every call the app made to the host, in order. */
+  calls(method?: string): Promise<HostCall[]>;
+  /** Waits until the app made `count` calls of `method`. */
+  waitForCalls(method: string, count?: number, timeoutMs?: number): Promise<HostCall[]>;
+  /** The host calls the app; resolves with the app's reply. */
+  emit(method: string, args?: unknown): Promise<unknown>;
+  pressBack(): Promise<void>;
+  lifecycle(): Promise<{ event: string; at: number }[]>;
+  /** Reloads the page, keeping what it stored. */
+  reload(): Promise<void>;
+}
+
+let browser: Browser | undefined;
+const open: BrowserContext[] = [];
+
+/** Call once per spec file: one browser for the file, a fresh context (fresh storage) per app. */
+export function useBrowser(): void {
+  beforeAll(async () => {
+    if (!existsSync(CHROMIUM)) throw new Error(`no Chromium at ${CHROMIUM}`);
+    browser = await chromium.launch({ executablePath: CHROMIUM, headless: true });
+  });
+  afterEach(async () => {
+    for (const c of open.splice(0)) await c.close().catch(() => undefined);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+}
+
+function queryOf(o: HostOptions): string {
+  const q = new URLSearchParams();
+  if (o.platform) q.set('platform', o.platform);
+  if (o.devices) q.set('devices', o.devices.join(','));
+  if (o.delayMs !== undefined) q.set('delayMs', String(o.delayMs));
+  const s = q.toString();
+  return s ? `?${s}` : '';
+}
+
+/** Opens the app on a phone-sized page against the simulated host. */
+export async function openApp(options: HostOptions = {}): Promise<AppUnderTest> {
+  if (!browser) throw new Error('useBrowser() was not called in this spec file');
+  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, locale: 'en-US', hasTouch: false });
+  open.push(context);
+  if (options.prefs) {
+    const entries = Object.entries(options.prefs).map(([k, v]) => [k, JSON.stringify(v)]);
+    // Capacitor's web preferences live in localStorage under its "CapacitorStorage." prefix.
+    await context.addInitScript((pairs: string[][]) => {
+      if (sessionStorage.getItem('__prefsSeeded')) return;
+      sessionStorage.setItem('__prefsSeeded', '1');
+      for (const [k, v] of pairs) localStorage.setItem(`CapacitorStorage.${k}`, v);
+    }, entries);
+  }
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.error(`[page error] ${e.message}`));
+  const url = inject('baseUrl') + queryOf(options);
+  await page.goto(url);
+  await page.waitForFunction(() => window.simulatedHost !== undefined);
+
+  const app: AppUnderTest = {
+    page,
+    context,
+    calls: (method) =>
+      page.evaluate((m) => window.simulatedHost!.calls.filter((c) => !m || c.method === m).map((c) => ({ ...c })), method),
+    async waitForCalls(method, count = 1, timeoutMs = 10_000) {
+      await page.waitForFunction(
+        ([m, n]) => window.simulatedHost!.calls.filter((c) => c.method === m).length >= (n as number),
+        [method, count] as const,
+        { timeout: timeoutMs },
+      );
+      return app.calls(method);
+    },
+    emit: (method, args) => page.evaluate(([m, a]) => window.simulatedHost!.emit(m as string, a), [method, args ?? null] as const),
+    pressBack: () => page.evaluate(() => window.simulatedHost!.pressBack()),
+    lifecycle: () => page.evaluate(() => window.simulatedHost!.lifecycle.map((e) => ({ ...e }))),
+    async reload() {
+      await page.reload();
+      await page.waitForFunction(() => window.simulatedHost !== undefined);
+    },
+  };
+  return app;
+}

@@ -1,0 +1,37 @@
+import { useCallback } from 'react';
+import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
+import { SelectDeviceTypePage } from './page/select_device_type_page';
+import { PrivacyPromptHost } from './widget/privacy_prompt_host';
+import { ToastHost } from './widget/toast_host';
+import { appNav } from './app_navigation';
+import { currentLocale } from './international/i18n';
+import { followPhoneLocale } from './international/phone_locale';
+import { CommonUtil } from './utils/common_util';
+
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './theme.css';
+
+// The back action is routed by the app itself (dialogs first, then pages).
+setupIonicReact({ hardwareBackButton: false, mode: 'md' });
+
+let localeInstalled = false;
+
+/** The app root: the home page, the starting locale, the prompt and toast layers. */
+export function MyApp() {
+  if (!localeInstalled) {
+    localeInstalled = true;
+    currentLocale.value = CommonUtil.getCurLocale('auto');
+    followPhoneLocale();
+  }
+  const attach = useCallback((el: HTMLIonNavElement | null) => appNav.attach(el), []);
+  return (
+    <IonApp>
+      <IonNav ref={attach} root={() => <SelectDeviceTypePage />} animated={false} />
+      <PrivacyPromptHost />
+      <ToastHost />
+    </IonApp>
+  );
+}

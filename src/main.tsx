@@ -1,0 +1,16 @@
+import { createRoot } from 'react-dom/client';
+import { MyApp } from './app';
+import { installPlatform } from './platform/bootstrap';
+import { getHttp } from './remote_switch';
+import { fireAndForget } from './utils/fire_and_forget';
+
+/** The program entry: the UI first, then the remote switch, not waited for. */
+export function main(): void {
+  installPlatform();
+  const root = document.getElementById('root');
+  if (!root) throw new Error('no #root element');
+  createRoot(root).render(<MyApp />);
+  fireAndForget(() => getHttp(), 'remote switch');
+}
+
+main();

@@ -1,0 +1,74 @@
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { SelectDeviceTypeState } from './select_device_type_state';
+import { LightType } from './config/light_type';
+import { platformHost } from '../platform/platform_info';
+import { registerBackHandler, BACK_PRIORITY } from '../platform/back_button';
+import { ScreenUtil } from '../platform/screen_util';
+import { useT } from '../international/use_t';
+import { appNav } from '../app_navigation';
+import { MainPage } from './main_page';
+import { appPrivacyFlow } from './privacy_flow';
+
+const TYPES: { kind: LightType; label: string }[] = [
+  { kind: LightType.RGBCW, label: 'RGBCW' },
+  { kind: LightType.COLORFUL, label: '幻彩' },
+  { kind: LightType.RGBCWPRO, label: 'RGBCW-PRO' },
+];
+
+/** The start page: asks for the kind of controller, and wires the app at its start. */
+export function SelectDeviceTypePage() {
+  const state = useMemo(
+    () => new SelectDeviceTypeState({ privacy: appPrivacyFlow, openMainPage: () => void appNav.replaceAll(() => <MainPage />) }),
+    [],
+  );
+  const [started, setStarted] = useState(false);
+  const t = useT();
+  const os = platformHost().os();
+
+  useLayoutEffect(() => {
+    const layout = () => ScreenUtil.init(window.innerWidth, window.innerHeight, 360, 740);
+    layout();
+    window.addEventListener('resize', layout);
+    return () => window.removeEventListener('resize', layout);
+  }, []);
+
+  useEffect(() => {
+    // React may run effects twice in development; the wiring runs once per page.
+    if (!started) {
+      state.start();
+      setStarted(true);
+    }
+  }, [state, started]);
+
+  useEffect(() => {
+    if (os !== 'android') return undefined;
+    return registerBackHandler(BACK_PRIORITY.page, () => state.onBackPress());
+  }, [state, os]);
+
+  return (
+    <IonPage id="select-device-type-page">
+      <IonContent fullscreen className="select-device-type">
+        {os === 'other' ? null : (
+          <div className="select-device-type-column">
+            <img className="select-device-type-logo" src="images/l1.jpg" alt="" />
+            <h1 className="select-device-type-title">{t('欢迎使用') + t('APP名称')}</h1>
+            <p className="select-device-type-subtitle">{t('选择设备类型')}</p>
+            {TYPES.map(({ kind, label }) => (
+              <DeviceTypeButton key={label} label={t(label)} onTap={() => state.chooseType(kind)} />
+            ))}
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** One kind button: the whole box takes the tap. */
+function DeviceTypeButton({ label, onTap }: { label: string; onTap: () => void }) {
+  return (
+    <button type="button" className="device-type-button" onClick={onTap}>
+      {label}
+    </button>
+  );
+}

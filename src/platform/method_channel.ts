@@ -1,0 +1,41 @@
+/**
+ * The named method channel to the native host.
+ *
+ * Outgoing: `invokeMethod` resolves with the host's reply or rejects with its error.
+ * Incoming: one handler per channel; its promise resolving means an empty reply,
+ * rejecting means an error reply to the host.
+ */
+
+export type IncomingCallHandler = (method: string, args: unknown) => Promise<void>;
+
+export interface ChannelTransport {
+  invoke(channel: string, method: string, args: unknown): Promise<unknown>;
+  setIncomingHandler(channel: string, handler: IncomingCallHandler | null): void;
+}
+
+export class MethodChannel {
+  constructor(
+    readonly name: string,
+    private readonly transport: ChannelTransport = channelTransport(),
+  ) {}
+
+  invokeMethod<R = unknown>(method: string, args?: unknown): Promise<R> {
+    return this.transport.invoke(this.name, method, args ?? null) as Promise<R>;
+  }
+
+  setMethodCallHandler(handler: IncomingCallHandler | null): void {
+    this.transport.setIncomingHandler(this.name, handler);
+  }
+}
+
+let transport: ChannelTransport | undefined;
+
+/** The transport picked at start-up; a channel made before that fails loudly. */
+export function channelTransport(): ChannelTransport {
+  if (!transport) throw new Error('channel transport not set');
+  return transport;
+}
+
+export function setChannelTransport(t: ChannelTransport): void {
+  transport = t;
+}

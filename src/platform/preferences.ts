@@ -1,0 +1,99 @@
+/**
+ * Typed preferences over a string key-value store.
+ *
+ * Each entry is stored as JSON text. Reading gives undefined for an absent key
+ * and for a value of another type than asked for, so "absent" never reads as false.
+ */
+
+export interface PreferencesBackend {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export class MemoryPreferencesBackend implements PreferencesBackend {
+  readonly data = new Map<string, string>();
+  async get(key: string): Promise<string | null> {
+    return this.data.has(key) ? (this.data.get(key) as string) : null;
+  }
+  async set(key: string, value: string): Promise<void> {
+    this.data.set(key, value);
+  }
+  async remove(key: string): Promise<void> {
+    this.data.delete(key);
+  }
+}
+
+export class TypedPreferences {
+  constructor(private readonly backend: PreferencesBackend) {}
+
+  private async read(key: string): Promise<unknown> {
+    let raw: string | null;
+    try {
+      raw = await this.backend.get(key);
+    } catch (e) {
+      console.error(`preferences: reading "${key}" failed`, e);
+      return undefined;
+    }
+    if (raw === null || raw === undefined) return undefined;
+    try {
+      return JSON.parse(raw);
+    } catch {
+      console.warn(`preferences: "${key}" holds unreadable text; treated as absent`);
+      return undefined;
+    }
+  }
+
+  async getString(key: string): Promise<string | undefined> {
+    const v = await this.read(key);
+    return typeof v === 'string' ? v : undefined;
+  }
+
+  async getInt(key: string): Promise<number | undefined> {
+    const v = await this.read(key);
+    return typeof v === 'number' && Number.isSafeInteger(v) ? v : undefined;
+  }
+
+  async getBool(key: string): Promise<boolean | undefined> {
+    const v = await this.read(key);
+    return typeof v === 'boolean' ? v : undefined;
+  }
+
+  async getStringList(key: string): Promise<string[] | undefined> {
+    const v = await this.read(key);
+    return Array.isArray(v) && v.every((e) => typeof e === 'string') ? (v as string[]) : undefined;
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    return this.backend.set(key, JSON.stringify(value));
+  }
+
+  setInt(key: string, value: number): Promise<void> {
+    if (!Number.isSafeInteger(value)) return Promise.reject(new TypeError(`"${key}" must be an integer, got ${value}`));
+    return this.backend.set(key, JSON.stringify(value));
+  }
+
+  setBool(key: string, value: boolean): Promise<void> {
+    return this.backend.set(key, JSON.stringify(value));
+  }
+
+  setStringList(key: string, value: readonly string[]): Promise<void> {
+    return this.backend.set(key, JSON.stringify(value));
+  }
+
+  remove(key: string): Promise<void> {
+    return this.backend.remove(key);
+  }
+}
+
+let current = new TypedPreferences(new MemoryPreferencesBackend());
+
+/** The app's preferences; the start-up picks the backend once. */
+export function preferences(): TypedPreferences {
+  return current;
+}
+
+export function setPreferencesBackend(backend: PreferencesBackend): TypedPreferences {
+  current = new TypedPreferences(backend);
+  return current;
+}
