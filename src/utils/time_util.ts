@@ -1,0 +1,51 @@
+import { Duration, DurationEx } from '../extension/duration_ex';
+
+/** Bit of each entry of `repeat` (Monday first) in the day byte; Sunday is bit 0. */
+const DAY_BITS = [1, 2, 3, 4, 5, 6, 0] as const;
+const ON_BIT = 0x80;
+
+/** Host values may be fractional, negative or not numbers at all; a clock text shows whole seconds from 0. */
+function wholeSeconds(seconds: number): number {
+  return Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0;
+}
+
+function twoDigits(n: number): string {
+  return n < 10 ? `0${n}` : `${n}`;
+}
+
+export const TimeUtil = {
+  /** "mm:ss" with the minutes unbounded: 6005 s reads "100:05". */
+  secondsToMin(seconds: number): string {
+    const s = wholeSeconds(seconds);
+    return `${twoDigits(Math.trunc(s / 60))}:${twoDigits(s % 60)}`;
+  },
+
+  /** "hh:mm:ss", each part modulo 60. */
+  secondsToHourMinSec(seconds: number): string {
+    return DurationEx.format(Duration.seconds(wholeSeconds(seconds)));
+  },
+
+  /**
+   * Reads a timer's day byte: the seven days in `repeat` order (Monday first),
+   * then the on flag. A negative value wraps like the device does; a value
+   * that is not an integer cannot come from a device and is refused.
+   */
+  parseRepeatData(dayByte: number): boolean[] {
+    if (!Number.isSafeInteger(dayByte)) {
+      throw new RangeError(`day byte must be an integer, got ${String(dayByte)}`);
+    }
+    const d = ((dayByte % 128) + 128) % 128;
+    const days = DAY_BITS.map((bit) => ((d >> bit) & 1) === 1);
+    return [...days, Math.trunc(dayByte / 128) === 1];
+  },
+
+  /** The inverse of `parseRepeatData` for a byte 0..255: what the timer frame carries. */
+  repeatDataToByte(days: readonly boolean[], isOn: boolean): number {
+    if (days.length !== 7) throw new RangeError(`expected 7 day flags, got ${days.length}`);
+    let byte = isOn ? ON_BIT : 0;
+    DAY_BITS.forEach((bit, i) => {
+      if (days[i]) byte |= 1 << bit;
+    });
+    return byte;
+  },
+} as const;
