@@ -1,0 +1,286 @@
+/**
+ * The device and group listeners: how a change of the model reaches the
+ * database writers, the main page, the group drawer and the timing page.
+ */
+import { GroupDbManager } from '../db/group_db_manager';
+import { DeviceEntity } from '../db/device_entity';
+import { GroupUtil } from '../utils/group_util';
+import { fireAndForget } from '../utils/fire_and_forget';
+import type { ListChange, ListObserver } from '../utils/observable';
+import { ConnectState, type DeviceStateData } from './device_state_data';
+import { GroupStateData, GroupUpdateType, isBuiltInGroupId } from './group_state_data';
+import type { GroupManager } from './group_manager';
+
+export interface IDeviceBusiness {
+  deviceChanged(devices: DeviceStateData[]): void;
+  connectStateChanged(device: DeviceStateData): void;
+  controlStateChanged(): void;
+  turnTimeDataChanged(): void;
+}
+
+export interface IGroupBusiness {
+  addGroup(group: GroupStateData): void;
+  removeGroup(group: GroupStateData): void;
+  updateGroup(group: GroupStateData, type: GroupUpdateType): void;
+  deviceChange(group: GroupStateData): void;
+}
+
+export interface DeviceBusinessWithLoader extends IDeviceBusiness {
+  loadDeviceDataFromBT(): DeviceStateData[];
+}
+
+export interface GroupBusinessWithLoader extends IGroupBusiness {
+  /** The stored groups with those of the given records that belong to them. */
+  loadGroupData(devices: DeviceStateData[]): Promise<GroupStateData[]>;
+}
+
+/** One listener's failure must not keep the change from the others. */
+function each<L>(listeners: readonly L[], what: string, call: (l: L) => void): void {
+  for (const l of listeners.slice()) {
+    try {
+      call(l);
+    } catch (e) {
+      console.error(`${what} listener failed`, e);
+    }
+  }
+}
+
+export abstract class DeviceObserableAdapter implements IDeviceBusiness {
+  abstract readonly recevier: ListObserver<DeviceStateData>;
+  abstract deviceChanged(devices: DeviceStateData[]): void;
+  abstract connectStateChanged(device: DeviceStateData): void;
+  abstract controlStateChanged(): void;
+  abstract turnTimeDataChanged(): void;
+}
+
+/** Fans device changes out to the manager's listener list itself, so later listeners are reached too. */
+export class BusinessDeviceObserableAdapter extends DeviceObserableAdapter {
+  /**
+   * Only several devices appended at once mean a new device list; a rebuild
+   * appends that way while the observer is detached, so what arrives here
+   * comes from someone else's bulk append.
+   */
+  readonly recevier: ListObserver<DeviceStateData> = (change: ListChange<DeviceStateData>) => {
+    for (const range of change.rangeChanges ?? []) {
+      const added = range.newValues ?? [];
+      if (added.length > 0) this.deviceChanged([...added]);
+    }
+  };
+
+  constructor(private readonly listeners: IDeviceBusiness[]) {
+    super();
+  }
+
+  deviceChanged(devices: DeviceStateData[]): void {
+    each(this.listeners, 'deviceChanged', (l) => l.deviceChanged([...devices]));
+  }
+
+  connectStateChanged(device: DeviceStateData): void {
+    each(this.listeners, 'connectStateChanged', (l) => l.connectStateChanged(device));
+  }
+
+  controlStateChanged(): void {
+    each(this.listeners, 'controlStateChanged', (l) => l.controlStateChanged());
+  }
+
+  turnTimeDataChanged(): void {
+    each(this.listeners, 'turnTimeDataChanged', (l) => l.turnTimeDataChanged());
+  }
+}
+
+export abstract class GroupObserableAdapter implements IGroupBusiness {
+  abstract readonly recevier: ListObserver<GroupStateData>;
+  abstract addGroup(group: GroupStateData): void;
+  abstract removeGroup(group: GroupStateData): void;
+  abstract updateGroup(group: GroupStateData, type: GroupUpdateType): void;
+  abstract deviceChange(group: GroupStateData): void;
+}
+
+export class BusinessGroupObserableAdapter extends GroupObserableAdapter {
+  /** Single adds and removes are the drawer's edits; bulk changes are the rebuild's and are ignored. */
+  readonly recevier: ListObserver<GroupStateData> = (change: ListChange<GroupStateData>) => {
+    const elements = change.elementChanges ?? [];
+    if (elements.length === 0) return;
+    console.log('elementschange-------', elements.length);
+    for (const c of elements) {
+      if (c.type === 'add' && c.newValue instanceof GroupStateData) {
+        console.log('组增加了：', c.newValue.name);
+        if (isBuiltInGroupId(c.newValue.groupid)) continue;
+        this.addGroup(c.newValue);
+      } else if (c.type === 'remove' && c.oldValue instanceof GroupStateData) {
+        this.removeGroup(c.oldValue);
+      }
+    }
+  };
+
+  constructor(
+    private readonly listeners: IGroupBusiness[],
+    private readonly manager: GroupManager,
+  ) {
+    super();
+  }
+
+  addGroup(group: GroupStateData): void {
+    this.manager.hookSingleGroupBusiness(group, this);
+    each(this.listeners, 'addGroup', (l) => l.addGroup(group));
+  }
+
+  removeGroup(group: GroupStateData): void {
+    each(this.listeners, 'removeGroup', (l) => l.removeGroup(group));
+    this.manager.refreshUnGroup();
+  }
+
+  updateGroup(group: GroupStateData, type: GroupUpdateType): void {
+    each(this.listeners, 'updateGroup', (l) => l.updateGroup(group, type));
+  }
+
+  deviceChange(group: GroupStateData): void {
+    each(this.listeners, 'deviceChange', (l) => l.deviceChange(group));
+    this.manager.refreshUnGroup();
+  }
+}
+
+/** Stores every device the first time it is seen, under the name it had then. */
+export class DeviceBusinessImpl implements DeviceBusinessWithLoader {
+  loadDeviceDataFromBT(): DeviceStateData[] {
+    return [];
+  }
+
+  deviceChanged(devices: DeviceStateData[]): void {
+    fireAndForget(() => this.storeNewDevices(devices), 'storing new devices');
+  }
+
+  private async storeNewDevices(devices: DeviceStateData[]): Promise<void> {
+    const db = await GroupDbManager.instance().database();
+    for (const d of devices) {
+      const row = await db.deivceDao.findDeivce(d.deviceId);
+      if (row) continue;
+      fireAndForget(
+        () => db.deivceDao.insertDevices([new DeviceEntity(d.deviceId, d.deviceName.value)]),
+        `storing device ${d.deviceId}`,
+      );
+    }
+  }
+
+  connectStateChanged(): void {}
+  controlStateChanged(): void {}
+  turnTimeDataChanged(): void {}
+}
+
+/**
+ * Stores the user's groups and loads them at each rebuild. The two built-in
+ * groups have no rows and are never written.
+ */
+export class GroupBusinessImpl implements GroupBusinessWithLoader {
+  async loadGroupData(devices: DeviceStateData[]): Promise<GroupStateData[]> {
+    const db = await GroupDbManager.instance().database();
+    const rows = await db.groupDao.findAllGroups();
+    const groups = rows.map((row) => GroupUtil.entityTogroupStateData(row, []));
+    for (const d of devices) {
+      const refs = await db.crossRefDao.findCrossRefsByDeviceId(d.deviceId);
+      for (const ref of refs) {
+        groups.find((g) => g.groupid === ref.groupid)?.deviceDatas.add(d);
+      }
+    }
+    return groups;
+  }
+
+  addGroup(group: GroupStateData): void {
+    if (isBuiltInGroupId(group.groupid)) return;
+    fireAndForget(async () => {
+      const db = await GroupDbManager.instance().database();
+      await db.groupDao.insertGroups([GroupUtil.groupStateDataToEntity(group)]);
+    }, `storing group ${group.groupid}`);
+  }
+
+  removeGroup(group: GroupStateData): void {
+    if (isBuiltInGroupId(group.groupid)) return;
+    fireAndForget(async () => {
+      const db = await GroupDbManager.instance().database();
+      await db.groupDao.deleteGroups([GroupUtil.groupStateDataToEntity(group)]);
+      await db.crossRefDao.deleteCrossRefsByGroupId(group.groupid);
+    }, `deleting group ${group.groupid}`);
+  }
+
+  updateGroup(group: GroupStateData, type: GroupUpdateType): void {
+    if (type !== GroupUpdateType.NAME || isBuiltInGroupId(group.groupid)) return;
+    fireAndForget(async () => {
+      const db = await GroupDbManager.instance().database();
+      await db.groupDao.updateGroups([GroupUtil.groupStateDataToEntity(group)]);
+    }, `renaming group ${group.groupid}`);
+  }
+
+  deviceChange(group: GroupStateData): void {
+    if (isBuiltInGroupId(group.groupid)) return;
+    fireAndForget(async () => {
+      const db = await GroupDbManager.instance().database();
+      // Built after the wait: the rows show the members as they are now.
+      await db.crossRefDao.replaceCrossRefsByGroupId(GroupUtil.groupStateDataToCrossRef(group), group.groupid);
+    }, `storing the members of group ${group.groupid}`);
+  }
+}
+
+/** The main page's listener: tells it when a device has become connected. */
+export class MainDeviceConnBusiness implements IDeviceBusiness {
+  constructor(private readonly callback: (connected: boolean) => void) {}
+
+  deviceChanged(): void {}
+
+  connectStateChanged(device: DeviceStateData): void {
+    if (device.connectState.value === ConnectState.CONNECTED) this.callback(true);
+  }
+
+  controlStateChanged(): void {}
+  turnTimeDataChanged(): void {}
+}
+
+/** Redraws the group drawer on every device change. */
+export class DeviceStateBusiness implements IDeviceBusiness {
+  constructor(private readonly callback: () => void) {}
+  deviceChanged(): void {
+    this.callback();
+  }
+  connectStateChanged(): void {
+    this.callback();
+  }
+  controlStateChanged(): void {
+    this.callback();
+  }
+  turnTimeDataChanged(): void {
+    this.callback();
+  }
+}
+
+/** Redraws the group drawer on every group change. */
+export class GroupStateBusiness implements IGroupBusiness {
+  constructor(private readonly callback: () => void) {}
+  addGroup(): void {
+    this.callback();
+  }
+  removeGroup(): void {
+    this.callback();
+  }
+  updateGroup(): void {
+    this.callback();
+  }
+  deviceChange(): void {
+    this.callback();
+  }
+}
+
+/** The timing page's listener: redraws it on every device change. */
+export class TimeingBusiness implements IDeviceBusiness {
+  constructor(private readonly callback: () => void) {}
+  deviceChanged(): void {
+    this.callback();
+  }
+  connectStateChanged(): void {
+    this.callback();
+  }
+  controlStateChanged(): void {
+    this.callback();
+  }
+  turnTimeDataChanged(): void {
+    this.callback();
+  }
+}

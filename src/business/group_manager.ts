@@ -1,0 +1,281 @@
+/**
+ * The device and group model: the device list in the host's order, the group
+ * list (all devices, the ungrouped ones when there are any, then the stored
+ * groups) and the listeners that hear every change.
+ */
+import { t } from '../international/i18n';
+import { fireAndForget } from '../utils/fire_and_forget';
+import { ObservableList } from '../utils/observable';
+import { defaultTurnTimeData } from '../page/timing_page_data';
+import {
+  BusinessDeviceObserableAdapter,
+  BusinessGroupObserableAdapter,
+  type DeviceBusinessWithLoader,
+  type GroupBusinessWithLoader,
+  type IDeviceBusiness,
+  type IGroupBusiness,
+} from './device_business';
+import { ConnectState, type DeviceStateData } from './device_state_data';
+import {
+  GroupStateData,
+  GroupUpdateType,
+  isBuiltInGroupId,
+  MY_DEVICE_GROUP_ID,
+  UN_GROUP_ID,
+} from './group_state_data';
+
+export interface DeviceFilter {
+  filter(devices: DeviceStateData[]): DeviceStateData[];
+}
+
+/** The active devices are the connected ones. */
+export class DefaultDeviceFilter implements DeviceFilter {
+  filter(devices: DeviceStateData[]): DeviceStateData[] {
+    return devices.filter((d) => d.connectState.value === ConnectState.CONNECTED);
+  }
+}
+
+/**
+ * The drawer's group adds and removes while a rebuild waits for the database.
+ * The stored rows read meanwhile may not show them yet, so the rebuild lays
+ * them over what it loaded instead of losing them.
+ */
+class DrawerEdits {
+  readonly added = new Map<string, GroupStateData>();
+  readonly removed = new Set<string>();
+  readonly stop: () => void;
+
+  constructor(groups: ObservableList<GroupStateData>) {
+    this.stop = groups.observe((change) => {
+      for (const c of change.elementChanges ?? []) {
+        if (c.type === 'add' && c.newValue instanceof GroupStateData && !isBuiltInGroupId(c.newValue.groupid)) {
+          this.added.set(c.newValue.groupid, c.newValue);
+          this.removed.delete(c.newValue.groupid);
+        } else if (c.type === 'remove' && c.oldValue instanceof GroupStateData && !isBuiltInGroupId(c.oldValue.groupid)) {
+          if (this.added.get(c.oldValue.groupid) === c.oldValue) this.added.delete(c.oldValue.groupid);
+          this.removed.add(c.oldValue.groupid);
+        }
+      }
+    });
+  }
+
+  clear(): void {
+    this.added.clear();
+    this.removed.clear();
+  }
+}
+
+export class GroupManager {
+  private static _instance: GroupManager | undefined;
+
+  readonly deviceBusinessList: IDeviceBusiness[] = [];
+  readonly groupBusinessList: IGroupBusiness[] = [];
+  readonly deviceDatas = new ObservableList<DeviceStateData>();
+  readonly groupDatas = new ObservableList<GroupStateData>();
+  readonly groupBusiness: GroupBusinessWithLoader;
+  /** The ungrouped group as last built; it may no longer be listed. */
+  unGroup: GroupStateData | undefined;
+  deviceFilter: DeviceFilter | undefined;
+  groupObserverDisposer: (() => void) | undefined;
+  deviceObserverDisposer: (() => void) | undefined;
+  groupAdapter: BusinessGroupObserableAdapter | undefined;
+  deviceAdapter: BusinessDeviceObserableAdapter | undefined;
+  myDeviceGroup: GroupStateData | undefined;
+
+  /** Records and groups carry their hooks for life; hooking one twice would double every event. */
+  private readonly _hooked = new WeakSet<object>();
+  private _rebuild: Promise<void> | undefined;
+  private _rebuildAgain = false;
+
+  private constructor(deviceBusiness: DeviceBusinessWithLoader, groupBusiness: GroupBusinessWithLoader) {
+    this.groupBusiness = groupBusiness;
+    this.deviceBusinessList.push(deviceBusiness);
+    this.groupBusinessList.push(groupBusiness);
+    fireAndForget(() => this.refreshDevice(deviceBusiness.loadDeviceDataFromBT()), 'first model rebuild');
+  }
+
+  static init(deviceBusiness: DeviceBusinessWithLoader, groupBusiness: GroupBusinessWithLoader): void {
+    if (!GroupManager._instance) GroupManager._instance = new GroupManager(deviceBusiness, groupBusiness);
+  }
+
+  static instance(): GroupManager {
+    if (!GroupManager._instance) throw new Error('GroupManager has not init');
+    return GroupManager._instance;
+  }
+
+  /** Drops the singleton so that a test starts from nothing. */
+  static resetForTests(): void {
+    GroupManager._instance = undefined;
+  }
+
+  addDeviceBusiness(listener: IDeviceBusiness): void {
+    this.deviceBusinessList.push(listener);
+  }
+
+  addGroupBusiness(listener: IGroupBusiness): void {
+    this.groupBusinessList.push(listener);
+  }
+
+  getAllDevices(): DeviceStateData[] {
+    return this.deviceDatas.toArray();
+  }
+
+  getActiveDevices(): DeviceStateData[] {
+    const all = this.getAllDevices();
+    return this.deviceFilter ? this.deviceFilter.filter(all) : all;
+  }
+
+  checkDeviceInGroup(deviceId: string, groupId: string): boolean {
+    return this.groupDatas
+      .toArray()
+      .some((g) => g.groupid === groupId && g.deviceDatas.toArray().some((d) => d.deviceId === deviceId));
+  }
+
+  /** Replaces the device list at once; completes when the groups have been rebuilt from it. */
+  async refreshDevice(records: DeviceStateData[]): Promise<void> {
+    this.deviceObserverDisposer?.();
+    const old = this.getAllDevices();
+    for (const r of records) {
+      const predecessor = old.find((o) => o.deviceName.value === r.deviceName.value);
+      // The same object, so a timing page showing the device keeps editing what the new record holds.
+      r.adoptTurnTimeData(predecessor ? predecessor.turnTimeData.value : defaultTurnTimeData());
+      const tt = r.turnTimeData.value;
+      console.log('device', r.deviceName.value, tt.openLightData.toString(), tt.closeLightData.toString());
+    }
+    this.deviceDatas.clear();
+    this.deviceDatas.addAll(records);
+    await this.refreshGroupAndBusiness();
+  }
+
+  /**
+   * Rebuilds run one at a time. A call made while one waits for the database
+   * is folded into a single further rebuild from the newest device list, and
+   * every caller completes when that one has ended.
+   */
+  refreshGroupAndBusiness(): Promise<void> {
+    this._rebuildAgain = true;
+    if (!this._rebuild) this._rebuild = this._runRebuilds();
+    return this._rebuild;
+  }
+
+  private async _runRebuilds(): Promise<void> {
+    const edits = new DrawerEdits(this.groupDatas);
+    try {
+      while (this._rebuildAgain) {
+        this._rebuildAgain = false;
+        let loaded: GroupStateData[];
+        try {
+          loaded = await this.groupBusiness.loadGroupData(this.getAllDevices());
+        } catch (e) {
+          console.error('loading the stored groups failed; only the built-in groups are shown', e);
+          loaded = [];
+        }
+        // A newer device list arrived meanwhile: what was loaded is already stale.
+        if (this._rebuildAgain) continue;
+        this._replaceGroups(this._withDrawerEdits(loaded, edits));
+        edits.clear();
+      }
+    } finally {
+      edits.stop();
+      this._rebuild = undefined;
+    }
+  }
+
+  private _withDrawerEdits(loaded: GroupStateData[], edits: DrawerEdits): GroupStateData[] {
+    const groups = loaded.filter((g) => !edits.removed.has(g.groupid));
+    for (const [id, edited] of edits.added) {
+      if (!this.groupDatas.includes(edited)) continue;
+      const ids = new Set(edited.deviceDatas.toArray().map((d) => d.deviceId));
+      const members = this.getAllDevices().filter((d) => ids.has(d.deviceId));
+      const fresh = new GroupStateData(id, edited.name, false, members);
+      const at = groups.findIndex((g) => g.groupid === id);
+      if (at >= 0) groups[at] = fresh;
+      else groups.push(fresh);
+    }
+    return groups;
+  }
+
+  /** The synchronous end of a rebuild: no list observer is attached while the lists are replaced. */
+  private _replaceGroups(loaded: GroupStateData[]): void {
+    this.groupObserverDisposer?.();
+    this.groupDatas.clear();
+    console.log('groups after clear', this.groupDatas.length);
+    const all = new GroupStateData(MY_DEVICE_GROUP_ID, t('我的设备'), false, this.getAllDevices());
+    this.myDeviceGroup = all;
+    this.groupDatas.add(all);
+    this.groupDatas.addAll(loaded);
+    this.unGroup = this.buildUnGroup();
+    if (this.unGroup) this.groupDatas.insert(1, this.unGroup);
+    console.log('groups after fill', this.groupDatas.length);
+    this.hookGroupBuisness();
+    this.hookDeviceBuisness();
+    for (const l of this.deviceBusinessList.slice()) {
+      try {
+        l.deviceChanged(this.getAllDevices());
+      } catch (e) {
+        console.error('deviceChanged listener failed', e);
+      }
+    }
+  }
+
+  /** The group of the devices that no user group holds, or none when every device is grouped. */
+  buildUnGroup(): GroupStateData | undefined {
+    const candidates = this.groupDatas.toArray().filter((g) => g.groupid !== MY_DEVICE_GROUP_ID);
+    let un: GroupStateData | undefined;
+    for (const d of this.deviceDatas) {
+      const grouped = candidates.some((g) => g.deviceDatas.toArray().some((m) => m.deviceId === d.deviceId));
+      if (grouped) continue;
+      un ??= new GroupStateData(UN_GROUP_ID, t('未分组'), this.unGroup?.isExpanded ?? false, []);
+      un.deviceDatas.add(d);
+    }
+    return un;
+  }
+
+  hookDeviceBuisness(): void {
+    this.deviceAdapter ??= new BusinessDeviceObserableAdapter(this.deviceBusinessList);
+    const adapter = this.deviceAdapter;
+    this.deviceObserverDisposer?.();
+    this.deviceObserverDisposer = this.deviceDatas.observe(adapter.recevier);
+    for (const d of this.deviceDatas) this.hookSingleDeviceBusiness(d, adapter);
+  }
+
+  hookSingleDeviceBusiness(device: DeviceStateData, adapter: BusinessDeviceObserableAdapter): void {
+    if (this._hooked.has(device)) return;
+    this._hooked.add(device);
+    device.isControl.addListener(() => adapter.controlStateChanged());
+    device.connectState.addListener(() => adapter.connectStateChanged(device));
+    device.turnTimeData.addListener(() => adapter.turnTimeDataChanged());
+  }
+
+  hookGroupBuisness(): void {
+    const adapter = this._groupAdapter();
+    this.groupObserverDisposer?.();
+    this.groupObserverDisposer = this.groupDatas.observe(adapter.recevier);
+    for (const g of this.groupDatas) this.hookSingleGroupBusiness(g, adapter);
+  }
+
+  hookSingleGroupBusiness(group: GroupStateData, adapter: BusinessGroupObserableAdapter): void {
+    if (this._hooked.has(group)) return;
+    this._hooked.add(group);
+    group.deviceDatas.observe(() => adapter.deviceChange(group));
+    group.isExpandedNotifier.addListener(() => adapter.updateGroup(group, GroupUpdateType.EXPANDED));
+    group.nameNotifier.addListener(() => adapter.updateGroup(group, GroupUpdateType.NAME));
+  }
+
+  /** Lists exactly one up-to-date group of ungrouped devices at index 1, or none when all are grouped. */
+  refreshUnGroup(): void {
+    // Removing it reaches the group-list observer, which runs this again and
+    // inserts the replacement; this run then finds every device grouped.
+    if (this.unGroup) this.groupDatas.remove(this.unGroup);
+    const un = this.buildUnGroup();
+    if (!un) return;
+    this.unGroup = un;
+    this.hookSingleGroupBusiness(un, this._groupAdapter());
+    this.groupDatas.insert(Math.min(1, this.groupDatas.length), un);
+  }
+
+  private _groupAdapter(): BusinessGroupObserableAdapter {
+    this.groupAdapter ??= new BusinessGroupObserableAdapter(this.groupBusinessList, this);
+    return this.groupAdapter;
+  }
+}

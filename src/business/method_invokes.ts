@@ -1,0 +1,229 @@
+/**
+ * The handlers of the host's incoming calls. A handler whose argument has the
+ * wrong type throws before returning, which the channel manager turns into an
+ * error reply; everything after that runs on its own and only logs failures.
+ */
+import { TimingType, TurnTimeData, defaultTurnTimeData, type TimingData } from '../page/timing_page_data';
+import { BusEvent, EventBus } from '../utils/event_bus';
+import { ChannelBusinessManager } from './channel_business_manager';
+import { ConnectState, type DeviceStateData } from './device_state_data';
+import { GroupManager } from './group_manager';
+import type { IChannelMethodInvoke } from './method_invoke';
+
+/** At most this many unconnected devices are connected after one report. */
+export const AUTO_CONNECT_LIMIT = 5;
+/** A "devicePrepared" this soon after the last run's start waits this long. */
+export const PREPARED_SPACING_MS = 1500;
+/** Until both timers were read and differ, a connected device's sequence runs again this often. */
+export const PREPARED_CHECK_MS = 4000;
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+function firstNamed(name: string): DeviceStateData | undefined {
+  return GroupManager.instance()
+    .getAllDevices()
+    .find((d) => d.deviceName.value === name);
+}
+
+/** Asks the host to connect; a failed or broken reply counts as not connected. */
+async function tryConnect(name: string): Promise<boolean> {
+  try {
+    return await ChannelBusinessManager.instance().connectDevice(name);
+  } catch (e) {
+    console.warn(`connectDevice ${name} failed`, e);
+    return false;
+  }
+}
+
+/** Runs the work on its own; nothing it does can reject towards the dispatcher. */
+function started(work: () => Promise<void>, label: string): Promise<void> {
+  return work().catch((e) => console.warn(`${label} failed`, e));
+}
+
+function expectNumber(method: string, v: unknown, integer: boolean): number {
+  if (typeof v !== 'number' || (integer && !Number.isInteger(v))) {
+    throw new TypeError(`"${method}": expected ${integer ? 'an integer' : 'a number'}, got ${typeof v} ${String(v)}`);
+  }
+  return v;
+}
+
+export class RefreshDevicesMethodInvoke implements IChannelMethodInvoke {
+  readonly methodName = 'refreshDevices';
+
+  invoke(args: unknown): Promise<void> {
+    return started(() => this._refresh(args), 'refreshDevices');
+  }
+
+  private async _refresh(args: unknown): Promise<void> {
+    console.log('refreshDevices', JSON.stringify(args));
+    let records: DeviceStateData[];
+    try {
+      records = await ChannelBusinessManager.instance().channelDeviceDataToStateData(args);
+    } catch (e) {
+      console.warn('refreshDevices: the report was refused, the model is unchanged', e);
+      return;
+    }
+    const manager = GroupManager.instance();
+    await manager.refreshDevice(records);
+    await this._autoConnect(manager);
+  }
+
+  /** Positions count among the devices unconnected right after the refresh, not connect attempts. */
+  private async _autoConnect(manager: GroupManager): Promise<void> {
+    const candidates = manager.getAllDevices().filter((d) => d.connectState.value === ConnectState.UNCONNECTED);
+    const count = Math.min(AUTO_CONNECT_LIMIT, candidates.length);
+    for (let i = 0; i < count; i++) {
+      const candidate = candidates[i];
+      if (candidate.connectState.value !== ConnectState.UNCONNECTED) continue;
+      candidate.connectState.value = ConnectState.CONNECTING;
+      const name = candidate.deviceName.value;
+      console.log('auto connect', name);
+      const ok = await tryConnect(name);
+      console.log('auto connect result', ok, name);
+      // The list may have been rebuilt meanwhile: the result belongs to the record listed now.
+      const current = firstNamed(name);
+      if (current) current.connectState.value = ok ? ConnectState.CONNECTED : ConnectState.UNCONNECTED;
+    }
+  }
+}
+
+export class RecorderVolMethodInvoke implements IChannelMethodInvoke {
+  readonly methodName = 'ChangeRecorderVol';
+
+  invoke(args: unknown): void {
+    EventBus.instance().emit(BusEvent.RecorderVol, expectNumber(this.methodName, args, false));
+  }
+}
+
+export class MusicPlayProgressChangedInvoke implements IChannelMethodInvoke {
+  readonly methodName = 'musicPlayProgressChanged';
+
+  invoke(args: unknown): void {
+    EventBus.instance().emit(BusEvent.PlayProgressChanged, expectNumber(this.methodName, args, true));
+  }
+}
+
+export class MusicPlayStatusChangedInvoke implements IChannelMethodInvoke {
+  readonly methodName = 'musicPlayStatusChanged';
+
+  invoke(args: unknown): void {
+    const status = expectNumber(this.methodName, args, true);
+    console.log('musicPlayStatusChanged', status);
+    EventBus.instance().emit(BusEvent.PlayStatusChanged, status);
+  }
+}
+
+function sameTimer(a: TimingData | undefined, b: TimingData | undefined): boolean {
+  if (a === undefined || b === undefined) return a === b;
+  return a.equals(b);
+}
+
+/**
+ * Sets a device's clock and reads its two timers back. Runs are spaced by
+ * 1.5 s across all devices; a connected device's sequence repeats every 4 s
+ * until both timers were read and differ.
+ */
+export class DevicePreparedInvoke implements IChannelMethodInvoke {
+  readonly methodName = 'devicePrepared';
+  /** When the last run started (any device), in ms since the epoch. */
+  lastPreparedTime: number;
+
+  /** One pending check per device: a new run replaces it instead of starting a second chain. */
+  private readonly _checks = new Map<string, ReturnType<typeof setTimeout>>();
+
+  constructor(lastPreparedTime = 0) {
+    this.lastPreparedTime = lastPreparedTime;
+  }
+
+  invoke(args: unknown): void {
+    if (typeof args !== 'string') throw new TypeError(`"devicePrepared": expected a device name, got ${typeof args}`);
+    const name = args;
+    const now = Date.now();
+    if (now - this.lastPreparedTime >= PREPARED_SPACING_MS) {
+      void this.doAfterDevicePrepared(name);
+    } else {
+      // Never dropped, and the spacing is not looked at again when it fires.
+      setTimeout(() => void this.doAfterDevicePrepared(name), PREPARED_SPACING_MS);
+    }
+  }
+
+  /** One run; its failures end it and are logged. */
+  doAfterDevicePrepared(name: string): Promise<void> {
+    return started(() => this._run(name), `devicePrepared ${name}`);
+  }
+
+  private async _run(name: string): Promise<void> {
+    this.lastPreparedTime = Date.now();
+    this._cancelCheck(name);
+    const device = firstNamed(name);
+    if (!device) return;
+    console.log('devicePrepared', device.connectState.value, name);
+    if (device.connectState.value !== ConnectState.CONNECTED) return;
+
+    const t = new Date();
+    let onData: TimingData | undefined;
+    let offData: TimingData | undefined;
+    this._scheduleCheck(name, () => onData !== undefined && offData !== undefined && !onData.equals(offData));
+
+    const manager = ChannelBusinessManager.instance();
+    const names = [name];
+    manager.setTime(t.getHours(), t.getMinutes(), t.getSeconds(), t.getDay(), names);
+    await sleep(300);
+    manager.prepareReadTimingData(TimingType.ON, names);
+    await sleep(300);
+    onData = await manager.readTimingData(name);
+    await sleep(500);
+    manager.prepareReadTimingData(TimingType.OFF, names);
+    await sleep(500);
+    offData = await manager.readTimingData(name);
+
+    const current = firstNamed(name);
+    if (!current || sameTimer(onData, offData)) return;
+    const fallback = defaultTurnTimeData();
+    current.turnTimeData.value = new TurnTimeData(
+      onData ?? fallback.openLightData,
+      offData ?? fallback.closeLightData,
+      fallback.openCountdownData,
+      fallback.closeCountdownData,
+    );
+    console.log('turnTimeData', name, current.turnTimeData.value.toString());
+  }
+
+  private _scheduleCheck(name: string, done: () => boolean): void {
+    const timer = setTimeout(() => {
+      if (this._checks.get(name) === timer) this._checks.delete(name);
+      if (done()) return;
+      // A device that went away or lost its link ends the chain here.
+      if (firstNamed(name)?.connectState.value !== ConnectState.CONNECTED) return;
+      void this.doAfterDevicePrepared(name);
+    }, PREPARED_CHECK_MS);
+    this._checks.set(name, timer);
+  }
+
+  private _cancelCheck(name: string): void {
+    const pending = this._checks.get(name);
+    if (pending !== undefined) clearTimeout(pending);
+    this._checks.delete(name);
+  }
+}
+
+export class DeviceSelfDisConnectedInvoke implements IChannelMethodInvoke {
+  readonly methodName = 'deviceSelfDisConnected';
+
+  invoke(args: unknown): Promise<void> {
+    return started(() => this._reconnect(args), 'deviceSelfDisConnected');
+  }
+
+  private async _reconnect(args: unknown): Promise<void> {
+    // The host has had its empty reply already: a wrong argument only ends this run.
+    if (typeof args !== 'string') throw new TypeError(`"deviceSelfDisConnected": expected a device name, got ${typeof args}`);
+    const name = args;
+    const before = firstNamed(name);
+    if (before) before.connectState.value = ConnectState.CONNECTING;
+    const ok = await tryConnect(name);
+    const current = firstNamed(name);
+    if (current) current.connectState.value = ok ? ConnectState.CONNECTED : ConnectState.UNCONNECTED;
+  }
+}
