@@ -63,7 +63,7 @@ export class ChannelBusinessManager {
   }
 
   /** Tests only: forgets the manager so the next `init` builds a fresh one. */
-  static _resetForTests(): void {
+  static resetForTests(): void {
     ChannelBusinessManager._instance?.channel.setMethodCallHandler(null);
     ChannelBusinessManager._instance = undefined;
   }

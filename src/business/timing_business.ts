@@ -17,7 +17,7 @@ export interface IBusinessTiming {
 export class BusinessTimingImpl implements IBusinessTiming {
   async changTiming(timer: TimingData, names: readonly string[]): Promise<void> {
     const frame = timerFrame(timer);
-    console.log('changTiming repeat', timer.repeat.map((d) => d.value));
+    console.debug('changTiming repeat', timer.repeat.map((d) => d.value));
     await sendFrame(frame, names);
   }
 
