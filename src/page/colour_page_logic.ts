@@ -1,0 +1,342 @@
+/**
+ * The colour page without its view: the colour in use, the brightness, the
+ * pallet shown, the two rows of colour blocks, what goes to the controllers and
+ * the stored common colours. The view renders from it and forwards touches.
+ */
+import { ObservableValue } from '../utils/observable';
+import { LightType, LightTypeExtension } from './config/light_type';
+import { channelOf, Pallet, PalletExtension, RGB } from './config/pallet';
+import {
+  ColorBlock,
+  ColorBlockStyle,
+  ColorBlockType,
+  commonColorKey,
+  defaultClassicBlocks,
+  defaultCommonBlocks,
+  parseStoredColor,
+  storedColorText,
+} from './colour_blocks';
+
+/** The part of the channel manager the page sends through. */
+export interface ColourChannel {
+  changColor(colour: number, brightness: number, isDelay: boolean): unknown;
+  changCCT(level: number, brightness: number, isDelay: boolean): unknown;
+  changW(level: number, brightness: number, isDelay: boolean): unknown;
+}
+
+/** The part of the preferences store that keeps the common colours. */
+export interface CommonColorStore {
+  getStringList(key: string): Promise<unknown>;
+  setStringList(key: string, list: readonly string[]): Promise<unknown>;
+}
+
+export interface ColourPageDeps {
+  /** Throws "ChannelBusinessManager has not init" until the manager exists. */
+  channel: () => ColourChannel;
+  preferences: () => CommonColorStore;
+  lightType: ObservableValue<LightType>;
+  /** Subscribes to the app going to the background; gives the unsubscribe. */
+  onAppBackground?: (listener: () => void) => () => void;
+}
+
+export const INITIAL_COLOR = 0xff4caf50;
+export const INITIAL_BRIGHTNESS = 50;
+
+type Command = 'colour' | 'cct' | 'w';
+
+/** Which frame a pallet's colour goes out as. */
+function commandOf(pallet: Pallet): Command {
+  if (pallet === Pallet.CCT) return 'cct';
+  if (pallet === Pallet.LIGHT) return 'w';
+  return 'colour';
+}
+
+export class ColourPageState {
+  currentPallet!: Pallet;
+  currentColor!: ObservableValue<number>;
+  brightness!: ObservableValue<number>;
+  selectedColorBlock: ColorBlock | undefined;
+  commonColorBlocks: ColorBlock[] = [];
+  classicColorBlocks: ColorBlock[] = [];
+  blockJustTapped = false;
+  /** Bumped at every redraw; the view re-renders on it. */
+  readonly version = new ObservableValue(0);
+
+  /** The kind the block lists were built for; during a switch it is still the old kind. */
+  private listsType: LightType;
+  private started = false;
+  private disposed = false;
+  private switching: Promise<void> = Promise.resolve();
+  private unsubscribeBackground: (() => void) | undefined;
+
+  constructor(private readonly deps: ColourPageDeps) {
+    this.listsType = deps.lightType.value;
+    this.initCurColor();
+    this.initBrightness();
+    this.initPallet();
+    this.initColorBlockDatas();
+  }
+
+  /** Starts following the app and the light type and loads the stored colours (the promise is for tests). */
+  start(): Promise<void> {
+    if (this.started || this.disposed) return Promise.resolve();
+    this.started = true;
+    this.unsubscribeBackground = this.deps.onAppBackground?.(this.onBackground);
+    this.deps.lightType.addListener(this.onLightTypeChanged);
+    return this.loadCommColor();
+  }
+
+  /** The page is removed: save once more, then do nothing further. */
+  dispose(): Promise<void> {
+    if (this.disposed) return Promise.resolve();
+    console.log('pavo', 'dispose');
+    this.disposed = true;
+    this.unsubscribeBackground?.();
+    this.deps.lightType.removeListener(this.onLightTypeChanged);
+    return this.saveCommColor();
+  }
+
+  initCurColor(): void {
+    this.currentColor = new ObservableValue(INITIAL_COLOR);
+    this.currentColor.addListener(() => {
+      this.followSelectedBlock();
+      this.redraw();
+    });
+    this.currentColor.addListener(() => this.sendLogged(false));
+  }
+
+  initBrightness(): void {
+    this.brightness = new ObservableValue(INITIAL_BRIGHTNESS);
+    this.brightness.addListener(() => this.redraw());
+    this.brightness.addListener(() => this.sendLogged(false));
+  }
+
+  initPallet(): void {
+    this.currentPallet = Pallet.RING;
+  }
+
+  initColorBlockDatas(): void {
+    this.initComColorBlockDatas();
+    this.initClasColorBlockDatas();
+  }
+
+  initComColorBlockDatas(): void {
+    this.commonColorBlocks = defaultCommonBlocks(this.listsType);
+    this.selectedColorBlock = this.commonColorBlocks[0];
+  }
+
+  initClasColorBlockDatas(): void {
+    this.classicColorBlocks = defaultClassicBlocks();
+  }
+
+  /** Sends the colour in use as the shown pallet's command; throws when there is no channel manager. */
+  changeColorOrBrigheness(isDelay = false): void {
+    const b = Math.trunc(this.brightness.value);
+    const color = this.currentColor.value >>> 0;
+    const channel = this.deps.channel();
+    switch (commandOf(this.currentPallet)) {
+      case 'cct':
+        channel.changCCT(channelOf(color, RGB.B), b, isDelay);
+        break;
+      case 'w':
+        channel.changW(channelOf(color, RGB.R), b, isDelay);
+        break;
+      default:
+        channel.changColor(color, b, isDelay);
+    }
+  }
+
+  // ---- the view's entry points ----
+
+  /** From the pallet: a colour picked by a touch. */
+  onColorChanged(color: number | undefined): void {
+    if (color === undefined || !Number.isFinite(color)) return;
+    this.currentColor.value = color >>> 0;
+  }
+
+  /** From the pallet: the drag ended, so its last value goes out once more, final. */
+  onTouchUp(): void {
+    this.sendLogged(true);
+  }
+
+  /** From the slider while it moves. */
+  setBrightness(value: number): void {
+    if (!Number.isFinite(value)) return;
+    this.brightness.value = Math.min(100, Math.max(1, value));
+  }
+
+  /** From the slider when the drag ends. */
+  brightnessChangeEnd(): void {
+    this.sendLogged(true);
+  }
+
+  seletedColorBlockChange(block: ColorBlock): void {
+    if (!this.owns(block)) return;
+    const before = commandOf(this.currentPallet);
+    if (block.style === ColorBlockStyle.CCT) {
+      this.currentPallet = Pallet.CCT;
+    } else if (block.style === ColorBlockStyle.LIGHT) {
+      this.currentPallet = Pallet.LIGHT;
+    } else if (this.currentPallet === Pallet.CCT || this.currentPallet === Pallet.LIGHT) {
+      this.currentPallet = Pallet.STATICS;
+    }
+    this.blockJustTapped = true;
+    this.changeColorBlockState(block, before);
+  }
+
+  /**
+   * Selects a block and takes its colour. `previous` is the command the pallet
+   * sent before the caller changed it: a block of the colour already in use
+   * changes no value, so no listener sends, yet the controllers must still hear
+   * the new command once.
+   */
+  changeColorBlockState(block: ColorBlock, previous: Command = commandOf(this.currentPallet)): void {
+    if (!this.owns(block)) return;
+    for (const b of this.commonColorBlocks) b.selected = b === block;
+    for (const b of this.classicColorBlocks) b.selected = b === block;
+    this.selectedColorBlock = block;
+    const color = block.color >>> 0;
+    const unchanged = this.currentColor.value === color;
+    this.currentColor.value = color;
+    if (unchanged && previous !== commandOf(this.currentPallet)) this.sendLogged(false);
+    this.redraw();
+  }
+
+  getNextPallet(): Pallet {
+    const pallets = LightTypeExtension.pallet(this.deps.lightType.value) ?? [];
+    const position = pallets.indexOf(this.currentPallet);
+    console.log('currentPalletPosition--------' + position);
+    return pallets.length === 0 ? Pallet.RING : pallets[(position + 1) % pallets.length];
+  }
+
+  nextPallet(): void {
+    const before = commandOf(this.currentPallet);
+    this.currentPallet = this.getNextPallet();
+    const wanted =
+      this.currentPallet === Pallet.CCT ? ColorBlockStyle.CCT : this.currentPallet === Pallet.LIGHT ? ColorBlockStyle.LIGHT : undefined;
+    const block = wanted ? this.commonColorBlocks.find((b) => b.style === wanted) : this.commonColorBlocks[0];
+    if (block) this.changeColorBlockState(block, before);
+    else this.redraw();
+  }
+
+  // ---- what the view shows ----
+
+  rgbValue(channel: RGB): number {
+    return channelOf(this.currentColor.value, channel);
+  }
+
+  get isShowRGB(): boolean {
+    return PalletExtension.isShowRGB(this.currentPallet);
+  }
+
+  /** Translation key of the current pallet's label. */
+  get lable(): string {
+    return PalletExtension.lable(this.currentPallet);
+  }
+
+  /** The picture of the pallet a tap on the switch button would show. */
+  get switchImage(): string {
+    return PalletExtension.switchImage(this.getNextPallet());
+  }
+
+  get showBrightnessBar(): boolean {
+    return this.deps.lightType.value !== LightType.RGBCWPRO;
+  }
+
+  // ---- stored common colours ----
+
+  /** Entry i colours common block i; entries that are missing or no colour leave their block as it is. */
+  async loadCommColor(): Promise<void> {
+    const key = commonColorKey(this.deps.lightType.value);
+    const blocks = this.commonColorBlocks;
+    let stored: unknown;
+    try {
+      stored = await this.deps.preferences().getStringList(key);
+    } catch (e) {
+      console.error(`colour page: reading "${key}" failed`, e);
+      return;
+    }
+    // The lists were rebuilt while reading: these colours belong to another kind.
+    if (this.disposed || blocks !== this.commonColorBlocks) return;
+    if (stored === undefined || stored === null) return;
+    if (!Array.isArray(stored)) {
+      console.warn(`colour page: "${key}" holds no list; defaults kept`);
+      return;
+    }
+    let rejected = 0;
+    blocks.forEach((block, i) => {
+      const color = parseStoredColor(stored[i]);
+      if (color === undefined) rejected++;
+      else block.color = color;
+    });
+    if (rejected > 0) console.warn(`colour page: ${rejected} of "${key}" unreadable; defaults kept for them`);
+    this.redraw();
+  }
+
+  /**
+   * Writes the common colours under the key of the kind the lists were built
+   * for. On a light-type switch (`isSwitch`) that is the old kind, so each
+   * family's colours stay its own, also between the two RGBCW kinds.
+   */
+  async saveCommColor(isSwitch = false): Promise<void> {
+    const key = commonColorKey(this.listsType);
+    const texts = this.commonColorBlocks.map((b) => storedColorText(b.color));
+    try {
+      await this.deps.preferences().setStringList(key, texts);
+    } catch (e) {
+      console.error(`colour page: saving "${key}"${isSwitch ? ' on a light-type switch' : ''} failed`, e);
+    }
+  }
+
+  // ---- inner workings ----
+
+  /** A selected common block takes every colour picked; a tapped classic block keeps its mark through one change. */
+  private followSelectedBlock(): void {
+    const block = this.selectedColorBlock;
+    if (!block) return;
+    if (block.type === ColorBlockType.COMMON) {
+      block.color = this.currentColor.value;
+    } else if (this.blockJustTapped) {
+      this.blockJustTapped = false;
+    } else {
+      block.selected = false;
+    }
+  }
+
+  private owns(block: ColorBlock): boolean {
+    return this.commonColorBlocks.includes(block) || this.classicColorBlocks.includes(block);
+  }
+
+  private redraw(): void {
+    this.version.value = this.version.value + 1;
+  }
+
+  /** A send the page starts itself: a missing channel manager is logged, the page's state stands. */
+  private sendLogged(isDelay: boolean): void {
+    try {
+      this.changeColorOrBrigheness(isDelay);
+    } catch (e) {
+      console.error('colour page: send failed', e);
+    }
+  }
+
+  private readonly onBackground = (): void => {
+    if (!this.disposed) void this.saveCommColor();
+  };
+
+  private readonly onLightTypeChanged = (): void => {
+    // Switches run one after another, so a save never sees half-built lists.
+    this.switching = this.switching.then(() => this.switchLightType());
+  };
+
+  private async switchLightType(): Promise<void> {
+    const next = this.deps.lightType.value;
+    if (this.disposed || next === this.listsType) return;
+    await this.saveCommColor(true);
+    if (this.disposed) return;
+    this.listsType = next;
+    this.initColorBlockDatas();
+    this.redraw();
+    await this.loadCommColor();
+  }
+}
