@@ -1,0 +1,53 @@
+import type { SqlExecutor, SqlRow } from '../platform/sql_driver';
+import { GroupDeviceCrossRef } from './group_device_cross_ref';
+import { deleteStatement, insertStatement, textColumns } from './sql_writes';
+
+const TABLE = 'GroupDeviceCrossRef';
+
+function toRefs(rows: SqlRow[]): GroupDeviceCrossRef[] {
+  const refs: GroupDeviceCrossRef[] = [];
+  for (const row of rows) {
+    const c = textColumns(row, ['groupid', 'deviceid'], TABLE);
+    if (c) refs.push(new GroupDeviceCrossRef(c.groupid, c.deviceid));
+  }
+  return refs;
+}
+
+export class GroupDeviceCrossRefDao {
+  /** `db` is the connection, or the transaction this object is bound to. */
+  constructor(private readonly db: SqlExecutor) {}
+
+  async findCrossRefsByDeviceId(deviceId: string): Promise<GroupDeviceCrossRef[]> {
+    return toRefs(await this.db.query('SELECT * FROM GroupDeviceCrossRef WHERE deviceid = ?1', [deviceId]));
+  }
+
+  async findCrossRefsByGroupId(groupId: string): Promise<GroupDeviceCrossRef[]> {
+    return toRefs(await this.db.query('SELECT * FROM GroupDeviceCrossRef WHERE groupid = ?1', [groupId]));
+  }
+
+  async insertCrossRefs(refs: readonly GroupDeviceCrossRef[]): Promise<void> {
+    if (refs.length === 0) return;
+    await this.db.batch(refs.map((r) => insertStatement(TABLE, { groupid: r.groupid, deviceid: r.deviceid }, 'ABORT')));
+  }
+
+  async deleteCrossRefs(refs: readonly GroupDeviceCrossRef[]): Promise<void> {
+    if (refs.length === 0) return;
+    await this.db.batch(refs.map((r) => deleteStatement(TABLE, { groupid: r.groupid, deviceid: r.deviceid })));
+  }
+
+  async deleteCrossRefsByGroupId(groupId: string): Promise<void> {
+    await this.db.transaction(async (tx) => {
+      const dao = new GroupDeviceCrossRefDao(tx);
+      await dao.deleteCrossRefs(await dao.findCrossRefsByGroupId(groupId));
+    });
+  }
+
+  /** One transaction: a failing insert leaves the old member rows in place. */
+  async replaceCrossRefsByGroupId(refs: readonly GroupDeviceCrossRef[], groupId: string): Promise<void> {
+    await this.db.transaction(async (tx) => {
+      const dao = new GroupDeviceCrossRefDao(tx);
+      await dao.deleteCrossRefsByGroupId(groupId);
+      await dao.insertCrossRefs(refs);
+    });
+  }
+}

@@ -1,0 +1,140 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { SqlConnection, SqlExecutor, SqlValue } from './sql_driver';
+import { MemorySqlFileStore } from './sqljs_connection';
+import { SqlJsMemoryDriver } from './sqljs_node';
+
+/** A store that counts saves and can be told to fail the next ones. */
+class FlakyStore extends MemorySqlFileStore {
+  saves = 0;
+  failing = false;
+  override async write(fileName: string, bytes: Uint8Array): Promise<void> {
+    if (this.failing) throw new Error('disk full');
+    this.saves++;
+    await super.write(fileName, bytes);
+  }
+}
+
+const opened: SqlConnection[] = [];
+
+async function makeDb(store = new FlakyStore()): Promise<{ db: SqlConnection; store: FlakyStore }> {
+  const db = await new SqlJsMemoryDriver(store).open('t.db', {
+    version: 1,
+    onCreate: async (tx) => {
+      await tx.execute('CREATE TABLE t (k TEXT PRIMARY KEY, v TEXT)');
+    },
+  });
+  opened.push(db);
+  return { db, store };
+}
+
+const ins = (k: string, v: SqlValue = 'x') => ({ sql: 'INSERT INTO t (k, v) VALUES (?1, ?2)', args: [k, v] });
+const keys = async (db: SqlExecutor) => (await db.query('SELECT k FROM t ORDER BY k')).map((r) => r.k);
+
+function deferred(): { promise: Promise<void>; resolve: () => void } {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+afterEach(async () => {
+  for (const db of opened.splice(0)) await db.close().catch(() => {});
+});
+
+describe('transactions', () => {
+  it('makes a call on the connection wait until an open transaction ends, and never join it', async () => {
+    const { db } = await makeDb();
+    const gate = deferred();
+    const seenInside: SqlValue[][] = [];
+    const tx = db.transaction(async (t) => {
+      await t.batch([ins('in-tx')]);
+      await gate.promise;
+      seenInside.push(await keys(t));
+      throw new Error('undo');
+    });
+    const outside = db.batch([ins('outside')]);
+    const outsideRead = db.query('SELECT k FROM t');
+    await new Promise((r) => setTimeout(r, 20));
+    gate.resolve();
+    await expect(tx).rejects.toThrow('undo');
+    await outside;
+    expect(seenInside).toEqual([['in-tx']]);
+    expect((await outsideRead).map((r) => r.k)).toEqual(['outside']);
+    expect(await keys(db)).toEqual(['outside']);
+  });
+
+  it('runs a transaction started inside a transaction directly in it', async () => {
+    const { db } = await makeDb();
+    await expect(
+      db.transaction(async (t) => {
+        await t.transaction(async (inner) => {
+          await inner.execute(ins('nested').sql, ins('nested').args);
+        });
+        expect(await keys(t)).toEqual(['nested']);
+        throw new Error('outer fails');
+      }),
+    ).rejects.toThrow('outer fails');
+    expect(await keys(db)).toEqual([]);
+  });
+
+  it('keeps a failed batch whole even when the body carries on', async () => {
+    const { db } = await makeDb();
+    await db.transaction(async (t) => {
+      await t.batch([ins('a')]);
+      await expect(t.batch([ins('b'), ins('a')])).rejects.toThrow(/UNIQUE/);
+      await t.batch([ins('c')]);
+    });
+    expect(await keys(db)).toEqual(['a', 'c']);
+  });
+
+  it('refuses an executor used after its transaction ended', async () => {
+    const { db } = await makeDb();
+    let leaked: SqlExecutor | undefined;
+    await db.transaction(async (t) => {
+      leaked = t;
+    });
+    await expect(leaked!.query('SELECT 1')).rejects.toThrow('already ended');
+  });
+});
+
+describe('saving', () => {
+  it('undoes a write whose save fails, so memory never runs ahead of the file', async () => {
+    const { db, store } = await makeDb();
+    await db.batch([ins('kept')]);
+    store.failing = true;
+    await expect(db.batch([ins('lost')])).rejects.toThrow('saving t.db failed');
+    await expect(db.execute(ins('lost too').sql, ins('lost too').args)).rejects.toThrow('saving t.db failed');
+    expect(await keys(db)).toEqual(['kept']);
+    store.failing = false;
+    await db.batch([ins('later')]);
+    const again = await makeDb(store);
+    expect(await keys(again.db)).toEqual(['kept', 'later']);
+  });
+
+  it('saves nothing for reads and empty batches', async () => {
+    const { db, store } = await makeDb();
+    const before = store.saves;
+    await db.query('SELECT * FROM t');
+    await db.batch([]);
+    await db.transaction(async (t) => t.query('SELECT * FROM t'));
+    expect(store.saves).toBe(before);
+  });
+
+  it('undoes the new schema when the first save fails, and creates it at the next opening', async () => {
+    const store = new FlakyStore();
+    store.failing = true;
+    await expect(makeDb(store)).rejects.toThrow('saving t.db failed');
+    store.failing = false;
+    const { db } = await makeDb(store);
+    expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+    expect(await keys(db)).toEqual([]);
+  });
+});
+
+describe('parameters', () => {
+  it('refuses a value that SQLite cannot hold rather than storing something else', async () => {
+    const { db } = await makeDb();
+    await expect(db.execute(ins('k').sql, ['k', true as unknown as SqlValue])).rejects.toThrow(TypeError);
+    await expect(db.execute(ins('k').sql, ['k', undefined as unknown as SqlValue])).rejects.toThrow(TypeError);
+    expect(await keys(db)).toEqual([]);
+  });
+});
