@@ -351,7 +351,13 @@ describe('reading a timer back', () => {
 
   it('checks the entries itself, whatever timing builder is attached', async () => {
     const m = setUp();
-    const lax: IBusinessTiming = { ...new BusinessTimingImpl(), readTimingData: async () => [8, 30.5, 0, 1, 130] } as IBusinessTiming;
+    const timing = new BusinessTimingImpl();
+    const lax: IBusinessTiming = {
+      changTiming: (t, n) => timing.changTiming(t, n),
+      changCountDown: (c, n) => timing.changCountDown(c, n),
+      prepareReadTimingData: (t, n) => timing.prepareReadTimingData(t, n),
+      readTimingData: async () => [8, 30.5, 0, 1, 130],
+    };
     m.timingBusiness = lax;
     await expect(m.readTimingData('LED-A')).rejects.toBeInstanceOf(TypeError);
   });
