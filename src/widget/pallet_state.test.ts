@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PalletMetrics } from './pallet_geometry';
 import {
   CirclePalletState,
+  createPalletState,
   DEFAULT_CENTER_COLOR,
   PALLET_PICTURES,
   RingPalletState,
@@ -169,5 +170,22 @@ describe('before the picture is there', () => {
     await state.start();
     state.setImageBytes(new Uint8Array([1, 2, 3]));
     expect(state.photo).toBeUndefined();
+  });
+});
+
+describe('createPalletState', () => {
+  it.each([
+    ['RingPallet', true],
+    ['StaticsPallet', false],
+    ['CCTPallet', false],
+    ['LightPallet', false],
+  ] as const)('%s gets its own hit test and picture (a touch in the ring band accepted: %s)', async (kind, inBand) => {
+    const loadBytes = vi.fn<PictureBytesLoader>(async () => positionPicture());
+    const onColorChanged = vi.fn<(c: number) => void>();
+    const state = createPalletState(kind, { onColorChanged }, { metrics: METRICS, loadBytes });
+    await state.start();
+    state.touchDownOnPallet({ x: 100, y: 3 });
+    expect(loadBytes).toHaveBeenCalledWith(PALLET_PICTURES[kind]);
+    expect(onColorChanged).toHaveBeenCalledTimes(inBand ? 1 : 0);
   });
 });

@@ -176,3 +176,12 @@ export class CirclePalletState extends BasePalletState<BasePallet> {
     return isTouchInDisc(p, this.size, this.metrics.indicatorSize);
   }
 }
+
+/** A fresh state for a kind, as the owner needs when it starts showing another kind. */
+export function createPalletState(kind: PalletKind, widget: BasePallet | RingPallet, options: PalletStateOptions): BasePalletState {
+  if (kind === 'RingPallet') {
+    const centerColor = 'centerColor' in widget ? widget.centerColor : DEFAULT_CENTER_COLOR;
+    return new RingPalletState({ ...widget, centerColor }, options);
+  }
+  return new CirclePalletState(kind, widget, options);
+}

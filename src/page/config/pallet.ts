@@ -3,6 +3,7 @@
  * Kept apart from the light types and the page so both can import them
  * without a cycle.
  */
+import type { PalletKind } from '../../widget/pallet_state';
 
 export enum Pallet {
   RING = 'RING',
@@ -17,13 +18,14 @@ interface PalletInfo {
   /** Shown on the switch button while this pallet is the one a tap switches to. */
   switchImage: string;
   isShowRGB: boolean;
+  control: PalletKind;
 }
 
 const PALLET_INFO: Readonly<Record<Pallet, PalletInfo>> = {
-  [Pallet.RING]: { position: 0, lable: '当前颜色', switchImage: 'images/cprs1.png', isShowRGB: true },
-  [Pallet.STATICS]: { position: 1, lable: '当前颜色', switchImage: 'images/cpss1.png', isShowRGB: true },
-  [Pallet.CCT]: { position: 2, lable: '当前色温', switchImage: 'images/spcs1.png', isShowRGB: false },
-  [Pallet.LIGHT]: { position: 3, lable: '当前亮度', switchImage: 'images/spls1.png', isShowRGB: false },
+  [Pallet.RING]: { position: 0, lable: '当前颜色', switchImage: 'images/cprs1.png', isShowRGB: true, control: 'RingPallet' },
+  [Pallet.STATICS]: { position: 1, lable: '当前颜色', switchImage: 'images/cpss1.png', isShowRGB: true, control: 'StaticsPallet' },
+  [Pallet.CCT]: { position: 2, lable: '当前色温', switchImage: 'images/spcs1.png', isShowRGB: false, control: 'CCTPallet' },
+  [Pallet.LIGHT]: { position: 3, lable: '当前亮度', switchImage: 'images/spls1.png', isShowRGB: false, control: 'LightPallet' },
 };
 
 export const PalletExtension = {
@@ -39,6 +41,10 @@ export const PalletExtension = {
   },
   isShowRGB(pallet: Pallet): boolean {
     return PALLET_INFO[pallet].isShowRGB;
+  },
+  /** The kind of pallet control that shows this pallet. */
+  control(pallet: Pallet): PalletKind {
+    return PALLET_INFO[pallet].control;
   },
 };
 
