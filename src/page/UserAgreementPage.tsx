@@ -1,0 +1,9 @@
+import { useState } from 'react';
+import { LegalPageFrame } from '../widget/legal_page_frame';
+import { _UserAgreementPageState } from './user_agreement_page_content';
+
+/** The user agreement; its texts are fixed when it opens. */
+export function UserAgreementPage() {
+  const [state] = useState(() => new _UserAgreementPageState());
+  return <LegalPageFrame id="user-agreement-page" texts={state} />;
+}

@@ -1,0 +1,79 @@
+import { useEffect, useMemo } from 'react';
+import { PrivacyUtil, type PrivacyPrompt } from '../utils/privacy_util';
+import { LEGAL_KEYS } from '../international/legal_keys';
+import { useT } from '../international/use_t';
+import { useObservable } from '../utils/use_observable';
+import { registerBackHandler, BACK_PRIORITY } from '../platform/back_button';
+import { ScreenUtil } from '../platform/screen_util';
+import { appNav } from '../app_navigation';
+import { PromptCover } from './prompt_cover';
+import { RichText } from './rich_text';
+import './privacy_prompt_host.css';
+
+/**
+ * The app root's prompt layer: shows the newest open privacy prompt over
+ * whatever page is on top. Rendered beside the page stack.
+ */
+export function PrivacyPromptHost() {
+  const prompts = useObservable(PrivacyUtil.prompts);
+  const top = prompts.at(-1);
+  return top ? <PrivacyPromptLayer key={top.id} prompt={top} /> : null;
+}
+
+function PrivacyPromptLayer({ prompt }: { prompt: PrivacyPrompt }) {
+  const t = useT();
+  const cover = useMemo(() => new PromptCover(() => appNav.depth()), []);
+  const covered = useObservable(cover.covered);
+
+  useEffect(() => {
+    cover.start();
+    const onChange = () => cover.navChanged();
+    // The nav's change events do not bubble; the capture phase still sees them.
+    document.addEventListener('ionNavDidChange', onChange, true);
+    return () => {
+      document.removeEventListener('ionNavDidChange', onChange, true);
+      cover.dispose();
+    };
+  }, [cover]);
+
+  useEffect(() => {
+    // While a legal page covers the prompt, back belongs to that page.
+    if (covered) return undefined;
+    return registerBackHandler(BACK_PRIORITY.dialog, () => prompt.dismiss());
+  }, [covered, prompt]);
+
+  const content = PrivacyUtil._buildContent(
+    () => {
+      cover.linkTapped();
+      prompt.onTapAgreement();
+    },
+    () => {
+      cover.linkTapped();
+      prompt.onTapPrivacy();
+    },
+  );
+
+  return (
+    // Hidden, not unmounted, while covered: the text and its scroll position stay as they were.
+    <div className="privacy-prompt-layer" style={{ visibility: covered ? 'hidden' : 'visible' }} aria-hidden={covered}>
+      {/* A tap beside the prompt does nothing. */}
+      <div className="privacy-prompt-backdrop" />
+      <div className="privacy-prompt" role="alertdialog" aria-modal="true" aria-labelledby="privacy-prompt-title">
+        <h2 className="privacy-prompt-title" id="privacy-prompt-title">
+          {t(LEGAL_KEYS.promptTitle)}
+        </h2>
+        <div className="privacy-prompt-content" style={{ height: ScreenUtil.h(220) }}>
+          <RichText spans={content} />
+        </div>
+        <div className="privacy-prompt-actions">
+          <button type="button" className="privacy-prompt-action" onClick={() => prompt.refuse()}>
+            {t(LEGAL_KEYS.promptRefuse)}
+          </button>
+          <button type="button" className="privacy-prompt-action" onClick={() => prompt.agree()}>
+            {t(LEGAL_KEYS.promptAgree)}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
