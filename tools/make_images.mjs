@@ -26,9 +26,9 @@
 //  cpcl1.png  colour temperature. Each column is one colour. level
 //             L(x) = clamp(round((x + 0.5 - 24) / 552 * 255), 0, 255): 0 at the
 //             left end of the touch area (radius 276 px = 92 units) to 255 at
-//             its right end. Pixel = (255 - round(65 L / 255),
-//             168 + round(50 L / 255), L): the BLUE channel is the level, warm
-//             amber at the left, cool white at the right.
+//             its right end. Pixel = (R, G, L): the BLUE channel is the level;
+//             R and G are interpolated between CCT_ANCHORS in images/pallets.mjs
+//             (amber at the left, cream in the middle, cool white at the right).
 //  spll1.png  white level. Same columns and L(x); pixel = (L, L, L): the RED
 //             channel is the level, black at the left, white at the right.
 //

@@ -67,8 +67,8 @@ export const catalogue = [
     make: () => cctPallet(),
     what:
       'Colour-temperature pallet. Disc whose columns are flat: level L = clamp(round((x + 0.5 - 24) / 552 * 255), 0, 255) for pixel column x, ' +
-      'so L runs 0 at the left of the touch area to 255 at its right. Pixel = (R 255 - round(65 L/255), G 168 + round(50 L/255), B = L): ' +
-      'warm amber at the left, cool bluish white at the right. The blue channel is the level.',
+      'so L runs 0 at the left of the touch area (x = 24) to 255 at its right (x = 575). Pixel blue = L; red and green are interpolated ' +
+      'between fixed anchors (amber at the left, cream in the middle, cool bluish white at the right). The blue channel is the level.',
   },
   {
     name: 'spll1.png',

@@ -75,10 +75,25 @@ export function levelAt(u) {
   return Math.min(255, Math.max(0, Math.round(t * 255)));
 }
 
-/** Warm amber at level 0 to cool bluish white at 255; blue is the level itself. */
+// With blue fixed to the level, the middle of the disc cannot be pure white;
+// red and green climb early instead, so the warm half reads as cream rather
+// than orange and the cool end leans clearly blue.
+export const CCT_ANCHORS = [
+  // [blue = level, red, green]
+  [0, 255, 150],
+  [64, 255, 196],
+  [128, 255, 226],
+  [192, 248, 240],
+  [255, 214, 232],
+];
+
+/** Warm amber at level 0 to cool white at 255; blue is the level itself. */
 export function cctRgbOfLevel(level) {
-  const t = level / 255;
-  return [Math.round(255 - 65 * t), Math.round(168 + 50 * t), level];
+  const i = Math.max(1, CCT_ANCHORS.findIndex(([b]) => b >= level));
+  const [b0, r0, g0] = CCT_ANCHORS[i - 1];
+  const [b1, r1, g1] = CCT_ANCHORS[i];
+  const t = (level - b0) / (b1 - b0);
+  return [Math.round(r0 + (r1 - r0) * t), Math.round(g0 + (g1 - g0) * t), level];
 }
 
 export function cctColor(u) {
