@@ -44,7 +44,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { catalogue } from './images/catalogue.mjs';
 import { installDrawings } from './images/icons.mjs';
-import { staticsCells } from './images/pallets.mjs';
+import { CCT_ANCHORS, staticsCells } from './images/pallets.mjs';
 import { verifyPallets } from './images/verify.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -123,6 +123,14 @@ counter-clockwise from the right.
 | ring | sector 0 .. 11 |
 |---|---|
 ${cellRows.join('\n')}
+
+## Colour-temperature pallet (cpcl1.png)
+
+Blue is the level L of the column; red and green are interpolated linearly (then rounded) between these anchors:
+
+| blue (= L) | red | green |
+|---|---|---|
+${CCT_ANCHORS.map(([b, r, g]) => `| ${b} | ${r} | ${g} |`).join('\n')}
 `;
   writeFileSync(join(here, 'IMAGES.md'), text);
 }
