@@ -1,0 +1,146 @@
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { openApp, useBrowser, type AppUnderTest } from './harness';
+import { backArrow, legalParagraphs, pages, privacyPrompt } from './locators';
+
+useBrowser();
+
+// The en_US texts of the prompt (the browser's language is en-US).
+const AGREEMENT_LINK = '《User Agreement》';
+const PRIVACY_LINK = '《Privacy Agreement》';
+const REFUSE = 'Disagree and quit';
+const AGREE = 'agree';
+
+async function openWithPrompt(options: Parameters<typeof openApp>[0] = {}): Promise<AppUnderTest> {
+  const app = await openApp(options);
+  await privacyPrompt(app.page).waitFor();
+  return app;
+}
+
+/** What "unchanged" means for the prompt: its text and how far its content was scrolled. */
+function promptLook(page: Page) {
+  return privacyPrompt(page).evaluate((el) => ({
+    text: (el as HTMLElement).innerText,
+    scrollTop: el.querySelector('.privacy-prompt-content')?.scrollTop,
+  }));
+}
+
+async function storedConsent(page: Page): Promise<string | null> {
+  return page.evaluate(() => localStorage.getItem('CapacitorStorage.hasAgree'));
+}
+
+/** True when the middle of the screen belongs to `target`, i.e. nothing covers it there. */
+function isOnTop(page: Page, target: Locator): Promise<boolean> {
+  return target.evaluate((el) => {
+    const hit = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
+    return hit !== null && el.contains(hit);
+  });
+}
+
+describe('the privacy prompt', () => {
+  it.each([
+    ['user agreement', AGREEMENT_LINK, pages.userAgreement, 'arrow'],
+    ['user agreement', AGREEMENT_LINK, pages.userAgreement, 'system back'],
+    ['privacy policy', PRIVACY_LINK, pages.privacy, 'arrow'],
+    ['privacy policy', PRIVACY_LINK, pages.privacy, 'system back'],
+  ] as const)('opens the %s above itself, and %s shows it again unchanged', async (_name, link, legalPage, way) => {
+    const app = await openWithPrompt();
+    const { page } = app;
+    const prompt = privacyPrompt(page);
+    await prompt.locator('.privacy-prompt-content').evaluate((el) => el.scrollTo(0, 40));
+    const before = await promptLook(page);
+
+    await prompt.getByRole('link', { name: link, exact: true }).click();
+    const legal = legalPage(page);
+    await legal.waitFor();
+    await expect.poll(() => prompt.isVisible()).toBe(false);
+    expect(await isOnTop(page, legal)).toBe(true);
+
+    if (way === 'arrow') await backArrow(legal).click();
+    else await app.pressBack();
+
+    await prompt.waitFor();
+    await expect.poll(() => legal.count()).toBe(0);
+    expect(await promptLook(page)).toEqual(before);
+    expect(await isOnTop(page, prompt)).toBe(true);
+    // Going back answered nothing: no consent, no leaving.
+    expect(await app.lifecycle()).toEqual([]);
+    expect(await app.calls('doWriteKaPermission')).toEqual([]);
+  });
+
+  it('still answers after a visit to a legal page', async () => {
+    const app = await openWithPrompt();
+    const prompt = privacyPrompt(app.page);
+    await prompt.getByRole('link', { name: PRIVACY_LINK, exact: true }).click();
+    await backArrow(pages.privacy(app.page)).click();
+    await prompt.getByRole('button', { name: AGREE, exact: true }).click();
+    await app.waitForCalls('permission');
+    await expect.poll(() => prompt.count()).toBe(0);
+  });
+
+  it('ignores a tap beside it', async () => {
+    const app = await openWithPrompt();
+    await app.page.mouse.click(8, 8);
+    await app.page.mouse.click(350, 730);
+    await app.page.waitForTimeout(300);
+    expect(await privacyPrompt(app.page).isVisible()).toBe(true);
+    expect(await app.lifecycle()).toEqual([]);
+    expect(await storedConsent(app.page)).toBeNull();
+  });
+
+  it('on "agree" sends "doWriteKaPermission" first and does not wait for its reply', async () => {
+    const delayMs = 2000;
+    const app = await openWithPrompt({ delayMs });
+    await privacyPrompt(app.page).getByRole('button', { name: AGREE, exact: true }).click();
+    await app.waitForCalls('permission');
+    const calls = (await app.calls()).filter((c) => c.method === 'doWriteKaPermission' || c.method === 'permission');
+    expect(calls.map((c) => c.method)).toEqual(['doWriteKaPermission', 'permission']);
+    // The result followed at once, long before the host's late reply.
+    expect(calls[1].at - calls[0].at).toBeLessThan(delayMs / 2);
+    await expect.poll(() => storedConsent(app.page)).toBe('true');
+    await expect.poll(() => privacyPrompt(app.page).count()).toBe(0);
+  });
+
+  it.each([
+    ['"Disagree and quit"', (app: AppUnderTest) => privacyPrompt(app.page).getByRole('button', { name: REFUSE, exact: true }).click()],
+    ['the system back action', (app: AppUnderTest) => app.pressBack()],
+  ])('after %s stores nothing, asks for nothing and, as the page cannot close, asks again', async (_how, refuse) => {
+    const app = await openWithPrompt();
+    await refuse(app);
+    await expect.poll(async () => (await app.lifecycle()).map((e) => e.event)).toEqual(['exitApp']);
+    await privacyPrompt(app.page).waitFor();
+    expect(await storedConsent(app.page)).toBeNull();
+    expect(await app.calls('doWriteKaPermission')).toEqual([]);
+    expect(await app.calls('permission')).toEqual([]);
+  });
+});
+
+describe('the privacy policy page', () => {
+  async function openPolicy(options: Parameters<typeof openApp>[0] = {}, promptTitle = 'Warm prompt') {
+    const app = await openWithPrompt(options);
+    // The page fixes its texts when it opens, so it waits for the stored language to be in force.
+    await privacyPrompt(app.page).getByText(promptTitle, { exact: true }).waitFor();
+    await privacyPrompt(app.page).getByRole('link').nth(1).click();
+    const policy = pages.privacy(app.page);
+    await policy.waitFor();
+    return { app, policy };
+  }
+
+  it('shows each repeated section heading as its table-of-contents entry reads', async () => {
+    const { policy } = await openPolicy();
+    const entries = await legalParagraphs(policy).allInnerTexts();
+    expect(entries).toHaveLength(111);
+    const pairs = [[40, 3], [47, 4], [70, 5], [76, 6], [95, 7], [102, 9]].map(([heading, toc]) => [entries[heading - 1], entries[toc - 1]]);
+    for (const [heading, toc] of pairs) {
+      expect(heading).not.toBe('');
+      expect(heading).toBe(toc);
+    }
+    expect(new Set(entries).size).toBe(105);
+  });
+
+  it('shows the top line with its braces and six leading spaces as they stand', async () => {
+    const { policy } = await openPolicy({ prefs: { language: 'zh' } }, '温馨提示');
+    const top = await policy.locator('.legal-page-top').evaluate((el) => (el as HTMLElement).innerText);
+    expect(top).toMatch(/^ {6}本政策仅适用于\{[^{}]+\}的\{Pelvaro RGB\}产品或服务。 最近更新日期：\{2021年8月20日\}$/);
+  });
+});
