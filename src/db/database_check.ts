@@ -23,6 +23,12 @@ export const groupDatabaseCheck: GroupDatabaseCheck = {
   },
 };
 
+declare global {
+  interface Window {
+    groupDatabaseCheck?: GroupDatabaseCheck;
+  }
+}
+
 /** Puts the handle on `window.groupDatabaseCheck` (the start-up calls this in the browser build). */
 export function exposeGroupDatabaseCheck(target: object = globalThis): void {
   (target as { groupDatabaseCheck?: GroupDatabaseCheck }).groupDatabaseCheck = groupDatabaseCheck;
