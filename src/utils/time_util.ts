@@ -2,7 +2,6 @@ import { Duration, DurationEx } from '../extension/duration_ex';
 
 /** Bit of each entry of `repeat` (Monday first) in the day byte; Sunday is bit 0. */
 const DAY_BITS = [1, 2, 3, 4, 5, 6, 0] as const;
-const ON_BIT = 0x80;
 
 /** Host values may be fractional, negative or not numbers at all; a clock text shows whole seconds from 0. */
 function wholeSeconds(seconds: number): number {
@@ -37,15 +36,5 @@ export const TimeUtil = {
     const d = ((dayByte % 128) + 128) % 128;
     const days = DAY_BITS.map((bit) => ((d >> bit) & 1) === 1);
     return [...days, Math.trunc(dayByte / 128) === 1];
-  },
-
-  /** The inverse of `parseRepeatData` for a byte 0..255: what the timer frame carries. */
-  repeatDataToByte(days: readonly boolean[], isOn: boolean): number {
-    if (days.length !== 7) throw new RangeError(`expected 7 day flags, got ${days.length}`);
-    let byte = isOn ? ON_BIT : 0;
-    DAY_BITS.forEach((bit, i) => {
-      if (days[i]) byte |= 1 << bit;
-    });
-    return byte;
   },
 } as const;
