@@ -39,11 +39,11 @@ function isOnTop(page: Page, target: Locator): Promise<boolean> {
 
 describe('the privacy prompt', () => {
   it.each([
-    ['user agreement', AGREEMENT_LINK, pages.userAgreement, 'arrow'],
-    ['user agreement', AGREEMENT_LINK, pages.userAgreement, 'system back'],
-    ['privacy policy', PRIVACY_LINK, pages.privacy, 'arrow'],
-    ['privacy policy', PRIVACY_LINK, pages.privacy, 'system back'],
-  ] as const)('opens the %s above itself, and %s shows it again unchanged', async (_name, link, legalPage, way) => {
+    ['user agreement', 'arrow', AGREEMENT_LINK, pages.userAgreement],
+    ['user agreement', 'system back', AGREEMENT_LINK, pages.userAgreement],
+    ['privacy policy', 'arrow', PRIVACY_LINK, pages.privacy],
+    ['privacy policy', 'system back', PRIVACY_LINK, pages.privacy],
+  ] as const)('opens the %s above itself, and back by the %s shows it again unchanged', async (_name, way, link, legalPage) => {
     const app = await openWithPrompt();
     const { page } = app;
     const prompt = privacyPrompt(page);
