@@ -2,7 +2,7 @@ import { MethodChannel } from '../platform/method_channel';
 import { preferences } from '../platform/preferences';
 import { platformHost } from '../platform/platform_info';
 import { showToast } from '../platform/toast';
-import { ChannelBusinessManager } from '../business/channel_business_manager';
+import { CHANNEL_NAME, ChannelBusinessManager } from '../business/channel_business_manager';
 import { BusinessLightImpl } from '../business/colour_business';
 import { BusinessRecorderImpl } from '../business/recorder_business';
 import { BusinessMusicImpl } from '../business/music_business';
@@ -25,7 +25,6 @@ import { consentGate } from '../global/consent_gate';
 import { fireAndForget } from '../utils/fire_and_forget';
 import { t } from '../international/i18n';
 
-export const CHANNEL_NAME = 'com.tervik.pavo/bleChannel';
 export const PROMPT_DELAY_MS = 500;
 export const BACK_WINDOW_MS = 2000;
 

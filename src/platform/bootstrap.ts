@@ -8,10 +8,15 @@ import { CapacitorPlatformHost } from './capacitor_platform_host';
 import { WebPlatformHost } from './web_platform_host';
 import { simulatedHostPlugin } from './simulated_host_plugin';
 import { dispatchBack } from './back_button';
+import { setSqlDriverFactory } from './sql_driver';
+import { SqlJsBrowserDriver } from './sqljs_browser';
+import { exposeGroupDatabaseCheck } from '../db/database_check';
 
 /** Picks every host capability once, before the first screen: the phone's, or the simulated host's. */
 export function installPlatform(): void {
   setPreferencesBackend(capacitorPreferencesBackend);
+  // The phone's web view and the browser keep the database file the same way.
+  setSqlDriverFactory(() => new SqlJsBrowserDriver());
   if (Capacitor.isNativePlatform()) {
     setChannelTransport(new PluginTransport(BleChannel));
     setPlatformHost(new CapacitorPlatformHost());
@@ -19,6 +24,7 @@ export function installPlatform(): void {
     const plugin = simulatedHostPlugin();
     setChannelTransport(new PluginTransport(plugin));
     setPlatformHost(new WebPlatformHost(plugin.host));
+    exposeGroupDatabaseCheck(window);
   }
   platformHost().onBackButton(() => void dispatchBack());
 }
