@@ -51,6 +51,22 @@ describe('PromptCover', () => {
     expect(cover.covered.value).toBe(false);
   });
 
+  it('works again when started after being disposed', async () => {
+    const { stack, cover } = await started();
+    cover.dispose();
+    cover.start();
+    await settle();
+    cover.linkTapped();
+    stack.depth = 2;
+    cover.navChanged();
+    await settle();
+    expect(cover.covered.value).toBe(true);
+    stack.depth = 1;
+    cover.navChanged();
+    await settle();
+    expect(cover.covered.value).toBe(false);
+  });
+
   it('ignores the stack once disposed', async () => {
     const { stack, cover } = await started();
     cover.dispose();

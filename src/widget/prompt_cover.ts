@@ -21,7 +21,9 @@ export class PromptCover {
     private readonly settleMs = 1000,
   ) {}
 
+  /** Reads the baseline; also after `dispose`, as React may stop and start an effect once more. */
   start(): void {
+    this.disposed = false;
     fireAndForget(
       this.depth().then((d) => {
         this.baseline = d;
