@@ -153,7 +153,14 @@ export class DeviceBusinessImpl implements DeviceBusinessWithLoader {
   private async storeNewDevices(devices: DeviceStateData[]): Promise<void> {
     const db = await GroupDbManager.instance().database();
     for (const d of devices) {
-      const row = await db.deivceDao.findDeivce(d.deviceId);
+      let row;
+      try {
+        row = await db.deivceDao.findDeivce(d.deviceId);
+      } catch (e) {
+        // One unreadable row must not keep the devices after it from being stored.
+        console.warn(`looking up device ${d.deviceId} failed`, e);
+        continue;
+      }
       if (row) continue;
       fireAndForget(
         () => db.deivceDao.insertDevices([new DeviceEntity(d.deviceId, d.deviceName.value)]),
