@@ -1,4 +1,6 @@
 import { ObservableValue } from '../utils/observable';
+import { translate } from './lookup';
+import { Messages, type TranslationTable } from './messages';
 
 /**
  * The app's current locale as "language_COUNTRY" (for example "en_US"), or
@@ -7,7 +9,15 @@ import { ObservableValue } from '../utils/observable';
  */
 export const currentLocale = new ObservableValue<string | undefined>(undefined);
 
-/** Looks a key up for the current locale. Filled in by the translation table. */
+let table: TranslationTable | undefined;
+
+/** Hands the lookup its table; without a call the first lookup reads `Messages.keys` itself. */
+export function installTranslations(translations: TranslationTable = Messages.keys): void {
+  table = translations;
+}
+
+/** Looks a key up for the current locale. */
 export function t(key: string): string {
-  return key;
+  if (table === undefined) installTranslations();
+  return translate(table!, currentLocale.value, key);
 }

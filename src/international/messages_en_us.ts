@@ -1,0 +1,122 @@
+import { composeEffectName, type EffectVocabulary } from './effect_names';
+import { APP_NAME } from './interface_keys';
+import { LEGAL_EN_US } from './legal_en_us';
+import { buildFlatList, type LocaleTexts } from './locale_texts';
+
+const w = (text: string) => ({ text });
+
+export const EN_US_VOCABULARY: EffectVocabulary = {
+  colours: {
+    red: w('red'), green: w('green'), blue: w('blue'), yellow: w('yellow'), cyan: w('cyan'), purple: w('purple'),
+    white: w('white'), lightYellow: w('light yellow'), mediumYellow: w('medium yellow'), gold: w('gold'),
+    orange: w('orange'), lightBlue: w('light blue'), skyBlue: w('sky blue'), pink: w('pink'), lightCyan: w('light cyan'),
+    multi: w('multicolor'), rainbow: w('rainbow'),
+  },
+  leads: {
+    三色: w('three-color'), 七色: w('seven-color'), 双色: w('two-color'), 红蓝: w('red-blue'), 绿蓝: w('green-blue'),
+    红绿: w('red-green'), 红绿蓝: w('red-green-blue'), 异步: w('asynchronous'), 同步: w('synchronous'),
+    单底色: w('single-base-color'), 双底色: w('two-base-color'), 三底色: w('three-base-color'),
+    多底色: w('multi-base-color'), 自动: w('automatic'),
+  },
+  still: {
+    呼吸: w('breathing'), 频闪: w('strobe'), 亮暗闪: w('bright-dark flash'), 跳变: w('jump'), 渐变: w('fade'),
+    顺序渐变: w('sequential fade'), 对变: w('alternating change'), 对闪: w('alternating flash'), 爆闪: w('burst flash'),
+    波浪: w('wave'), 循环: w('cycle'),
+  },
+  moving: {
+    蔓延: w('spread'), 交叉蔓延: w('cross spread'), 流水: w('running water'), 堆积: w('accumulation'),
+    追逐: w('chase'), 拖尾: w('trailing'), 跑马: w('marquee'),
+  },
+  directions: { 右: 'right', 左: 'left' },
+  sides: { 单边: 'one-sided', 两边: 'two-sided' },
+  senses: { 同向: 'same-direction', 反向: 'opposite-direction' },
+  staticName: (colour) => `static ${colour.text}`,
+  stillName: (effect, qualifier) => `${qualifier.text} ${effect.text}`,
+  movingName: ({ effect, direction, qualifier, colour, background }) =>
+    `${qualifier ? `${qualifier} ` : ''}${effect.text} ${direction}` +
+    (colour ? `, ${colour.text}${background ? ` on ${background.text}` : ''}` : ''),
+};
+
+export const EN_US: LocaleTexts = {
+  interface: {
+    选择设备类型: 'Select the Device Type',
+    欢迎使用: 'Welcome to use',
+    幻彩: 'iridescence',
+    APP名称: APP_NAME,
+    连续按两次返回键返回桌面: 'Press the back key twice to return to the desktop',
+    调色: 'palette',
+    灯效: 'Lighting effects',
+    音乐: 'music',
+    律动: 'rhythm',
+    定时: 'timing',
+    我的设备: 'My device',
+    未分组: 'No group',
+    速度: 'speed',
+    亮度: 'brightness',
+    当前颜色: 'The current color',
+    当前色温: 'The current color temperature',
+    当前亮度: 'The current brightness',
+    常用: 'The commonly used',
+    经典: 'classic',
+    调整线序: 'Adjust the line sequence',
+    调整驱动数量: 'Adjusting the number of drives',
+    驱动数量: 'Driver number',
+    确认: 'confirm',
+    取消: 'cancel',
+    分组管理: 'Group management',
+    添加分组: 'Add a group',
+    '已经有相同名字的分组了，请尝试其他的名字': 'There is already a group with the same name, please try another name',
+    编辑分组名称: 'Edit group name',
+    删除: 'Delete.',
+    确认删除: 'Confirm the deletion',
+    添加设备: 'Add equipment',
+    设置: 'Set up the',
+    摇一摇: 'shake',
+    返回主界面: 'Return to the main interface',
+    切换语言: 'To switch between languages',
+    设置驱动数量: 'Set the number of drives',
+    联系我们: 'contact us',
+    关于: 'about',
+    选择语言: 'Select the language',
+    自动: 'automatic',
+    版本: 'version',
+    用户协议: 'User agreement',
+    更新歌曲成功: 'Successfully updated song',
+    手机麦: 'Mobile phone mic',
+    外麦: 'External microphone',
+    音量: 'Volume',
+    柔和: 'soft',
+    强烈: 'strong',
+    温馨: 'sweet',
+    梦幻: 'dream',
+    灵敏度: 'The sensitivity',
+    定时开灯: 'Switch on time',
+    定时关灯: 'Switch off time',
+    时间: 'time',
+    重复: 'repeat',
+    开灯倒计时: 'Countdown to switch on  lights',
+    关灯倒计时: 'Countdown to switch off lights',
+    时长: 'The length',
+    选择时间: 'To choose time',
+    编辑时长: 'Edit time',
+    时: 'when',
+    分: 'points',
+    秒: 'seconds',
+    '还没有可以定时的设备，请连接设备': 'There is no device that can be timed. Please connect the device',
+    意见反馈: 'Feedback',
+    请输入意见反馈: 'Please enter your feedback',
+    提交反馈: 'Submit feedback',
+    您还没输入意见反馈: 'You have not entered any feedback yet',
+    提交成功: 'Submitted successfully',
+    设备类型: 'Device type',
+  },
+  repeatsPrivacyTitle: true,
+  legal: LEGAL_EN_US,
+  categories: { 基本: 'basic', 流水: 'Running water', 堆积: 'accumulation', 追逐: 'chase', 拖尾: 'trailing', 跑马: 'monkey' },
+  effectName: (key) => composeEffectName(key, EN_US_VOCABULARY),
+  missingEffects: [],
+};
+
+export function enUsList(): string[] {
+  return buildFlatList(EN_US);
+}
