@@ -13,7 +13,7 @@ export const LEGAL_DE_DE: Record<LegalId, string> = {
   privacyTitle: 'Datenschutzerklärung',
   agreementTitle: 'Nutzungsvereinbarung',
   firmName: 'Brevant',
-  firmAddress: 'Brevant-Gebäude, 6. Stock, Chuangye 2nd Road 188, Xin’an, Bezirk Bao’an, Shenzhen, Guangdong, China',
+  firmAddress: 'Langshan Road 18, Nordbereich des Wissenschafts- und Technologieparks, Bezirk Nanshan, Shenzhen, Guangdong, China',
   privacyTopLead: '      Diese Richtlinie gilt nur für Produkte oder Dienste, die {',
   privacyTopOf: '} über {',
   privacyTopTail: '} anbietet. Zuletzt aktualisiert: {20. August 2021}',

@@ -13,7 +13,7 @@ export const LEGAL_EN_US: Record<LegalId, string> = {
   privacyTitle: 'Privacy policy',
   agreementTitle: 'User Service Agreement',
   firmName: 'Brevant',
-  firmAddress: '6th Floor, Brevant Building, 188 Chuangye 2nd Road, Xin\'an Subdistrict, Bao\'an District, Shenzhen, Guangdong, China',
+  firmAddress: 'No. 18 Langshan Road, North Zone of the Science and Technology Park, Nanshan District, Shenzhen, Guangdong, China',
   privacyTopLead: 'This policy applies only to {',
   privacyTopOf: '{of}',
   privacyTopTail: '} Products or services. Last revision date: {August 20, 2021}',

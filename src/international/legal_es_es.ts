@@ -13,7 +13,7 @@ export const LEGAL_ES_ES: Record<LegalId, string> = {
   privacyTitle: 'Política de privacidad',
   agreementTitle: 'Acuerdo de servicio al usuario',
   firmName: 'Brevant',
-  firmAddress: 'Edificio Brevant, 6.ª planta, Chuangye 2nd Road 188, Xin’an, distrito de Bao’an, Shenzhen, Cantón (China)',
+  firmAddress: 'Langshan Road 18, zona norte del Parque Científico y Tecnológico, distrito de Nanshan, Shenzhen, Cantón (China)',
   privacyTopLead: '      Esta política solo se aplica a los productos o servicios que {',
   privacyTopOf: '} ofrece en {',
   privacyTopTail: '}. Última actualización: {20 de agosto de 2021}',

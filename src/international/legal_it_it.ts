@@ -13,7 +13,7 @@ export const LEGAL_IT_IT: Record<LegalId, string> = {
   privacyTitle: 'Informativa sulla privacy',
   agreementTitle: 'Accordo di servizio per l’utente',
   firmName: 'Brevant',
-  firmAddress: 'Edificio Brevant, 6° piano, Chuangye 2nd Road 188, Xin’an, distretto di Bao’an, Shenzhen, Guangdong, Cina',
+  firmAddress: 'Langshan Road 18, zona nord del Parco scientifico e tecnologico, distretto di Nanshan, Shenzhen, Guangdong, Cina',
   privacyTopLead: '      La presente informativa si applica solo ai prodotti o servizi che {',
   privacyTopOf: '} offre tramite {',
   privacyTopTail: '}. Ultimo aggiornamento: {20 agosto 2021}',
