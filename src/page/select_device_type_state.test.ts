@@ -1,0 +1,223 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SelectDeviceTypeState, type PrivacyFlow } from './select_device_type_state';
+import { ChannelBusinessManager } from '../business/channel_business_manager';
+import { GroupManager } from '../business/group_manager';
+import { GroupDbManager } from '../db/group_db_manager';
+import { GlobalDataManager } from '../global/global_data_manager';
+import { consentGate } from '../global/consent_gate';
+import { setChannelTransport } from '../platform/method_channel';
+import { DirectTransport } from '../platform/direct_transport';
+import { SimulatedHost } from '../platform/simulated_host';
+import { setSqlDriverFactory } from '../platform/sql_driver';
+import { SqlJsMemoryDriver } from '../platform/sqljs_node';
+import { MemoryPreferencesBackend, setPreferencesBackend } from '../platform/preferences';
+import { setPlatformHost, type OsKind } from '../platform/platform_info';
+import { setToastPresenter, type ToastRecord } from '../platform/toast';
+import { LightType } from './config/light_type';
+
+interface Fixture {
+  host: SimulatedHost;
+  prefs: MemoryPreferencesBackend;
+  prompts: ((r: boolean | undefined) => void)[];
+  exits: number;
+  homes: number;
+  toasts: ToastRecord[];
+  openedMain: number;
+  clock: { now: number };
+  state: SelectDeviceTypeState;
+}
+
+function makeFixture(opts: { stored?: Record<string, string>; os?: OsKind; canExit?: boolean } = {}): Fixture {
+  const host = new SimulatedHost({ delayMs: 0, devices: ['A', 'B'] });
+  setChannelTransport(new DirectTransport(host));
+  setSqlDriverFactory(() => new SqlJsMemoryDriver());
+  const prefs = new MemoryPreferencesBackend();
+  for (const [k, v] of Object.entries(opts.stored ?? {})) prefs.data.set(k, v);
+  setPreferencesBackend(prefs);
+  const f: Fixture = {
+    host,
+    prefs,
+    prompts: [],
+    exits: 0,
+    homes: 0,
+    toasts: [],
+    openedMain: 0,
+    clock: { now: 10_000 },
+    state: undefined as unknown as SelectDeviceTypeState,
+  };
+  setPlatformHost({
+    os: () => opts.os ?? 'android',
+    exitApp: async () => {
+      f.exits += 1;
+      return opts.canExit ?? true;
+    },
+    goHome: async () => {
+      f.homes += 1;
+    },
+    onBackButton: () => () => undefined,
+  });
+  setToastPresenter((t) => f.toasts.push(t));
+  const privacy: PrivacyFlow = {
+    showPrivacyHint: () => new Promise((resolve) => f.prompts.push(resolve)),
+    openPrivacyPage: () => undefined,
+    openAgreementPage: () => undefined,
+  };
+  f.state = new SelectDeviceTypeState({ privacy, openMainPage: () => (f.openedMain += 1), now: () => f.clock.now });
+  return f;
+}
+
+const methods = (host: SimulatedHost) => host.calls.map((c) => c.method);
+
+beforeEach(() => {
+  ChannelBusinessManager.resetForTests();
+  GroupManager.resetForTests();
+  GroupDbManager.resetForTests();
+  GlobalDataManager.resetForTests();
+  consentGate.clear();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('wiring at the page start', () => {
+  it('creates the manager with every builder and the six handlers, and the model with its filter', () => {
+    const { state } = makeFixture();
+    state.initGloabal();
+    const m = ChannelBusinessManager.instance();
+    expect(m.recorderBusiness && m.musicBusiness && m.timingBusiness && m.shakeBusiness).toBeTruthy();
+    expect(m.methodInvokes.map((h) => h.methodName)).toEqual([
+      'refreshDevices',
+      'ChangeRecorderVol',
+      'musicPlayProgressChanged',
+      'musicPlayStatusChanged',
+      'devicePrepared',
+      'deviceSelfDisConnected',
+    ]);
+    expect(GroupManager.instance().deviceFilter).toBeDefined();
+  });
+
+  it('a second start keeps the manager and the model, and replaces the handlers and builders', () => {
+    const first = makeFixture();
+    first.state.initGloabal();
+    const manager = ChannelBusinessManager.instance();
+    const model = GroupManager.instance();
+    const music = manager.musicBusiness;
+    const oldHandler = manager.getMethodInvoke('devicePrepared');
+    first.state.initGloabal();
+    expect(ChannelBusinessManager.instance()).toBe(manager);
+    expect(GroupManager.instance()).toBe(model);
+    expect(manager.musicBusiness).not.toBe(music);
+    expect(manager.getMethodInvoke('devicePrepared')).not.toBe(oldHandler);
+    expect(manager.methodInvokes).toHaveLength(6);
+  });
+});
+
+describe('the consent check', () => {
+  async function flush() {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  }
+
+  it('with consent stored, asks only for the write permission, and no prompt shows', async () => {
+    vi.useFakeTimers();
+    const f = makeFixture({ stored: { hasAgree: 'true' } });
+    f.state.initGloabal();
+    const done = f.state.showProtocolFunction();
+    await vi.advanceTimersByTimeAsync(1000);
+    await done;
+    expect(methods(f.host)).toEqual(['doWriteKaPermission']);
+    expect(f.prompts).toHaveLength(0);
+    expect(consentGate.isClear).toBe(true);
+  });
+
+  it.each([
+    ['absent', {}],
+    ['stored as false', { hasAgree: 'false' }],
+    ['stored as text', { hasAgree: '"true"' }],
+  ])('consent %s: the prompt opens 500 ms later, and acceptance stores it, then asks for permission', async (_n, stored) => {
+    vi.useFakeTimers();
+    const f = makeFixture({ stored });
+    f.state.initGloabal();
+    void f.state.showProtocolFunction();
+    await vi.advanceTimersByTimeAsync(499);
+    expect(f.prompts).toHaveLength(0);
+    expect(consentGate.isClear).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(f.prompts).toHaveLength(1);
+    expect(methods(f.host)).toEqual([]);
+    f.prompts[0](true);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(f.prefs.data.get('hasAgree')).toBe('true');
+    expect(methods(f.host)).toEqual(['permission']);
+    expect(consentGate.isClear).toBe(true);
+  });
+
+  it.each([
+    ['refused', false],
+    ['dismissed by the back action', undefined],
+  ])('a prompt %s closes the app and stores nothing', async (_n, result) => {
+    vi.useFakeTimers();
+    const f = makeFixture({ canExit: true });
+    f.state.initGloabal();
+    void f.state.showProtocolFunction();
+    await vi.advanceTimersByTimeAsync(500);
+    f.prompts[0](result);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(f.exits).toBe(1);
+    expect(f.prefs.data.has('hasAgree')).toBe(false);
+    expect(methods(f.host)).not.toContain('permission');
+    expect(consentGate.isClear).toBe(false);
+  });
+
+  it('where the app cannot close itself, a refusal shows the prompt again', async () => {
+    vi.useFakeTimers();
+    const f = makeFixture({ os: 'ios', canExit: false });
+    f.state.initGloabal();
+    void f.state.showProtocolFunction();
+    await vi.advanceTimersByTimeAsync(500);
+    f.prompts[0](false);
+    await flush();
+    expect(f.prompts).toHaveLength(2);
+    f.prompts[1](true);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(f.prefs.data.get('hasAgree')).toBe('true');
+    expect(methods(f.host)).toEqual(['permission']);
+  });
+});
+
+describe('the kind buttons', () => {
+  it('the held kind changes nothing; another kind resets the host, and both open the main page', async () => {
+    const f = makeFixture();
+    f.state.initGloabal();
+    f.state.chooseType(LightType.RGBCW);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(methods(f.host)).not.toContain('resetLightType');
+    f.state.chooseType(LightType.COLORFUL);
+    await vi.waitFor(() => expect(f.host.calls.filter((c) => c.method === 'resetLightType').map((c) => c.args)).toEqual([{ lightType: 1 }]));
+    expect(f.openedMain).toBe(2);
+  });
+});
+
+describe('the Android back rule', () => {
+  it.each([
+    ['exactly 2 s later leaves', 2000, 1],
+    ['2.1 s later warns again', 2100, 0],
+  ])('a second press %s', (_n, gap, homes) => {
+    const f = makeFixture();
+    expect(f.state.onBackPress()).toBe(false);
+    expect(f.toasts.map((t) => t.duration)).toEqual(['long']);
+    f.clock.now += gap;
+    expect(f.state.onBackPress()).toBe(homes === 1);
+    expect(f.homes).toBe(homes);
+    expect(f.toasts).toHaveLength(2 - homes);
+  });
+
+  it('a warning restarts the window', () => {
+    const f = makeFixture();
+    f.state.onBackPress();
+    f.clock.now += 2100;
+    f.state.onBackPress();
+    f.clock.now += 1900;
+    expect(f.state.onBackPress()).toBe(true);
+  });
+});
