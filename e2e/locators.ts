@@ -22,3 +22,23 @@ export const backArrow = (page: Locator): Locator => page.getByRole('button', { 
 
 /** Headings are ordinary entries, so the paragraphs are found by their shared class. */
 export const legalParagraphs = (page: Locator): Locator => page.locator('.legal-page-paragraph');
+
+/** The main page's bar items; Ionic gives each the tab role. */
+export const mainTab = (p: Page, name: string): Locator => pages.main(p).getByRole('tab', { name, exact: true });
+
+/** Picture-only buttons carry fixed English names. */
+export const mainButton = (p: Page, name: 'power' | 'groups' | 'settings'): Locator =>
+  pages.main(p).getByRole('button', { name, exact: true });
+
+/** The app bar's title; Ionic's title has no role of its own. */
+export const mainTitle = (p: Page): Locator => pages.main(p).locator('#main-page-frame ion-header ion-title');
+
+/** A tab's slot, named by its bar item; hidden slots are included, since a kept slot is hidden. */
+export const mainSlot = (p: Page, name: string): Locator =>
+  pages.main(p).getByRole('tabpanel', { name, exact: true, includeHidden: true });
+
+/** The picture laid over the colour page while the light is on; a picture layer has no role. */
+export const mainOverlay = (p: Page): Locator => pages.main(p).locator('.main-page-overlay');
+
+/** The two drawers, by their menu roots. */
+export const drawer = (p: Page, which: 'group' | 'setting'): Locator => p.locator(`#${which}-drawer`);
