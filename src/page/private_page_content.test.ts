@@ -4,6 +4,7 @@ vi.mock('../international/i18n', () => ({ t: (key: string) => key }));
 
 import { _PrivatePageState } from './private_page_content';
 import { settings } from '../settings';
+import { Messages } from '../international/messages';
 
 /** A lookup that marks what went through it, so raw texts stand out. */
 const marked = (key: string) => `«${key}»`;
@@ -119,5 +120,18 @@ describe('privacy page blocks', () => {
     locale = 'b';
     expect([state.title, state.buildTop(), state.buildContant(), state.buildBottom()]).toEqual(before);
     expect(new _PrivatePageState((k) => `${locale}:${k}`).title).toBe('b:隐私政策');
+  });
+});
+
+describe('its keys in the translation table', () => {
+  // The partial locales fall back to en_US, so en_US and zh_CN must hold every key the page looks up.
+  it.each(['en_US', 'zh_CN'])('finds every text it looks up in %s', (locale) => {
+    const looked: string[] = [];
+    new _PrivatePageState((k) => {
+      looked.push(k);
+      return k;
+    });
+    const map = Messages.keys.get(locale);
+    expect(looked.filter((k) => !map?.has(k))).toEqual([]);
   });
 });

@@ -4,6 +4,7 @@ vi.mock('../international/i18n', () => ({ t: (key: string) => key }));
 
 import { _UserAgreementPageState } from './user_agreement_page_content';
 import { settings } from '../settings';
+import { Messages } from '../international/messages';
 
 const marked = (key: string) => `«${key}»`;
 
@@ -55,5 +56,18 @@ describe('user agreement blocks', () => {
     const before = [state.title, state.buildTop(), state.buildContant(), state.buildBottom()];
     locale = 'b';
     expect([state.title, state.buildTop(), state.buildContant(), state.buildBottom()]).toEqual(before);
+  });
+});
+
+describe('its keys in the translation table', () => {
+  // The partial locales fall back to en_US, so en_US and zh_CN must hold every key the page looks up.
+  it.each(['en_US', 'zh_CN'])('finds every text it looks up in %s', (locale) => {
+    const looked: string[] = [];
+    new _UserAgreementPageState((k) => {
+      looked.push(k);
+      return k;
+    });
+    const map = Messages.keys.get(locale);
+    expect(looked.filter((k) => !map?.has(k))).toEqual([]);
   });
 });

@@ -8,6 +8,7 @@ vi.mock('../business/channel_business_manager', () => ({ ChannelBusinessManager:
 vi.mock('../international/i18n', () => ({ t: (key: string) => key }));
 
 import { PROMPT_BLUE, PROMPT_GREY, PrivacyUtil, type PrivacyPrompt } from './privacy_util';
+import { Messages } from '../international/messages';
 
 /** A manager whose "doWriteKaPermission" is recorded and answers however the test says. */
 function makeManager(answer: () => Promise<void> = () => new Promise<void>(() => undefined)) {
@@ -48,6 +49,12 @@ describe('PrivacyUtil._buildContent', () => {
       ['《隐私协议》', PROMPT_BLUE, true],
       [expect.any(String), PROMPT_GREY, false],
     ]);
+  });
+
+  it.each(['en_US', 'zh_CN'])('uses only keys that %s translates', (locale) => {
+    const keys = PrivacyUtil._buildContent(() => undefined, () => undefined).map((s) => s.text);
+    const map = Messages.keys.get(locale);
+    expect(keys.filter((k) => !map?.has(k))).toEqual([]);
   });
 
   it('takes the agreement callback first and the privacy callback second', () => {
