@@ -45,7 +45,7 @@ export const ES_ES: LocaleTexts = {
     欢迎使用: 'Bienvenido a ',
     幻彩: 'Iridiscente',
     APP名称: APP_NAME,
-    连续按两次返回键返回桌面: 'Pulse dos veces el botón Atrás para volver al escritorio',
+    连续按两次返回键返回桌面: 'Pulse dos veces el botón Atrás para volver a la pantalla de inicio',
     调色: 'Color',
     灯效: 'Efectos de luz',
     音乐: 'Música',

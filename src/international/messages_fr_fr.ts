@@ -46,7 +46,7 @@ export const FR_FR: LocaleTexts = {
     欢迎使用: 'Bienvenue dans ',
     幻彩: 'Irisé',
     APP名称: APP_NAME,
-    连续按两次返回键返回桌面: 'Appuyez deux fois sur Retour pour revenir au bureau',
+    连续按两次返回键返回桌面: 'Appuyez deux fois sur Retour pour revenir à l’écran d’accueil',
     调色: 'Couleur',
     灯效: 'Effets lumineux',
     音乐: 'Musique',
