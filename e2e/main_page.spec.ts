@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, useBrowser, type AppUnderTest } from './harness';
-import { drawer, mainButton, mainOverlay, mainSlot, mainTab, mainTitle, pages, toast, typeButton } from './locators';
+import { drawer, mainButton, mainOverlay, mainSlot, mainTab, mainTitle, pages, privacyPrompt, toast, typeButton } from './locators';
 
 useBrowser();
 
@@ -49,6 +49,27 @@ describe('landing on the main page', () => {
       .filter((m) => ['doAudioPermission', 'doBluePermission', 'reScan', 'checkHasNewFile'].includes(m));
     expect(order).toEqual(['doAudioPermission', 'doBluePermission', 'reScan', 'checkHasNewFile']);
     for (const name of ['power', 'groups', 'settings'] as const) await expect.poll(() => mainButton(p, name).isVisible()).toBe(true);
+  });
+});
+
+describe('the first run', () => {
+  const START = ['doAudioPermission', 'doBluePermission', 'reScan'];
+
+  it('holds the permission requests and the first scan until the privacy prompt is accepted', async () => {
+    const app = await openApp({ platform: 'android', devices: [] });
+    const p = app.page;
+    // The kind is chosen before the prompt appears; a dispatched click does not depend on that timing.
+    await typeButton(p, 'RGBCW').dispatchEvent('click');
+    await pages.main(p).waitFor({ state: 'visible' });
+    await privacyPrompt(p).waitFor({ state: 'visible' });
+    await p.waitForTimeout(300);
+    const early = (await app.calls()).map((c) => c.method).filter((m) => START.includes(m));
+    expect(early).toEqual([]);
+
+    await privacyPrompt(p).getByRole('button', { name: 'agree', exact: true }).click();
+    await app.waitForCalls('reScan');
+    const after = (await app.calls()).map((c) => c.method).filter((m) => START.includes(m));
+    expect(after).toEqual(START);
   });
 });
 
