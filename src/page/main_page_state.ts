@@ -48,10 +48,6 @@ export class MainPageState implements IChannelMethodInvoke, BackPressHolder {
     this.now = options.now ?? (() => performance.now());
   }
 
-  get isRemoved(): boolean {
-    return this.started && !this.exists;
-  }
-
   /**
    * The page's start, once per page. The permission requests and the first
    * scan wait while a first-run privacy prompt is still unanswered.
