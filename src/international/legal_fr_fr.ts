@@ -4,9 +4,9 @@ export const LEGAL_FR_FR: Record<LegalId, string> = {
   promptTitle: 'Avis important',
   promptRefuse: 'Refuser et quitter',
   promptAgree: 'Accepter',
-  promptLead: 'Avant d’utiliser ce produit, veuillez lire attentivement l’',
+  promptLead: 'Avant d’utiliser ce produit, veuillez lire attentivement ',
   promptAgreementLink: '《Accord d’utilisation》',
-  promptAnd: ' et l’',
+  promptAnd: ' et ',
   promptPrivacyLink: '《Accord de confidentialité》',
   promptParagraph:
     '. Cet accord (y compris la politique de confidentialité qui figure à sa fin) constitue l’accord complet entre vous et nous sur l’utilisation de ce produit et des services associés. En commençant à utiliser le produit, vous confirmez l’avoir lu et en accepter toutes les conditions. Si vous êtes mineur, lisez-le avec votre représentant légal. Si vous n’acceptez pas toutes ses conditions, n’utilisez pas ce produit.',

@@ -4,9 +4,9 @@ export const LEGAL_IT_IT: Record<LegalId, string> = {
   promptTitle: 'Avviso',
   promptRefuse: 'Non accetto ed esci',
   promptAgree: 'Accetto',
-  promptLead: 'Prima di usare questo prodotto, leggi attentamente l’',
+  promptLead: 'Prima di usare questo prodotto, leggi attentamente ',
   promptAgreementLink: '《Accordo per l’utente》',
-  promptAnd: ' e l’',
+  promptAnd: ' e ',
   promptPrivacyLink: '《Accordo sulla privacy》',
   promptParagraph:
     '. Questo accordo (compresa l’informativa sulla privacy alla sua fine) è l’accordo completo tra te e noi sull’uso di questo prodotto e dei servizi collegati. Iniziando a usare il prodotto confermi di averlo letto e di accettarne tutti i termini. Se sei minorenne, leggilo insieme a chi esercita la responsabilità genitoriale. Se non accetti tutti i termini, non usare questo prodotto.',
