@@ -42,3 +42,25 @@ export const mainOverlay = (p: Page): Locator => pages.main(p).locator('.main-pa
 
 /** The two drawers, by their menu roots. */
 export const drawer = (p: Page, which: 'group' | 'setting'): Locator => p.locator(`#${which}-drawer`);
+
+/** The colour and light-effects tab pages, by their roots inside their slots. */
+export const colourPage = (p: Page): Locator => pages.main(p).locator('#colour-page');
+export const lightPage = (p: Page): Locator => pages.main(p).locator('#light-page');
+
+/** A pallet is a picture without words, so each carries a test id (ring-pallet, statics-pallet, cct-pallet, light-pallet). */
+export const pallet = (p: Page, testId: 'ring-pallet' | 'statics-pallet' | 'cct-pallet' | 'light-pallet'): Locator =>
+  colourPage(p).getByTestId(testId);
+
+export const switchPalletButton = (p: Page): Locator => colourPage(p).getByRole('button', { name: 'switch pallet', exact: true });
+
+/** A row of colour blocks is a group named by its label; its blocks are buttons named by their colour. */
+export const colourBlocks = (p: Page, rowLabel: string): Locator =>
+  colourPage(p).getByRole('group', { name: rowLabel, exact: true }).getByRole('button');
+
+/** Ionic's range puts its slider role on the knob inside its shadow root; role queries reach it. */
+export const slider = (scope: Locator, name: string): Locator => scope.getByRole('slider', { name, exact: true });
+
+/** An effect wheel is a list box named by its category. */
+export const effectWheel = (p: Page, category: string): Locator => lightPage(p).getByRole('listbox', { name: category, exact: true });
+
+export const categoryTab = (p: Page, name: string): Locator => lightPage(p).getByRole('tab', { name, exact: true });

@@ -1,0 +1,303 @@
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { openApp, useBrowser, type AppUnderTest } from './harness';
+import {
+  categoryTab,
+  colourBlocks,
+  colourPage,
+  effectWheel,
+  lightPage,
+  mainTab,
+  pages,
+  pallet,
+  slider,
+  switchPalletButton,
+  typeButton,
+} from './locators';
+
+useBrowser();
+
+const DEVICE = 'LED-A';
+
+interface Sent {
+  data: number[];
+  names: string[];
+  isDelay: boolean;
+}
+
+async function sent(app: AppUnderTest): Promise<Sent[]> {
+  return (await app.calls('sendData')).map((c) => c.args as Sent);
+}
+
+/** Frames sent since `from` (a count of earlier sends), once at least `atLeast` more have arrived. */
+async function sentSince(app: AppUnderTest, from: number, atLeast = 1): Promise<Sent[]> {
+  await app.waitForCalls('sendData', from + atLeast);
+  return (await sent(app)).slice(from);
+}
+
+/** Waits until the sends stop growing, so that a final frame is in. */
+async function settledSends(app: AppUnderTest, from: number): Promise<Sent[]> {
+  let last = -1;
+  for (;;) {
+    const now = (await sent(app)).length;
+    if (now === last) break;
+    last = now;
+    await app.page.waitForTimeout(300);
+  }
+  return (await sent(app)).slice(from);
+}
+
+/** The main page of one controller kind, with one connected controller. */
+async function openKind(kind: string): Promise<AppUnderTest> {
+  const app = await openApp({ prefs: { hasAgree: true } });
+  await app.page.evaluate((name) => window.simulatedHost!.configure({ devices: [{ name, connected: true }] }), DEVICE);
+  await typeButton(app.page, kind).click();
+  await pages.main(app.page).waitFor({ state: 'visible' });
+  // The first scan reports the controller as connected; frames then address it.
+  await expect.poll(() => app.page.evaluate(() => window.simulatedHost!.calls.some((c) => c.method === 'reScan'))).toBe(true);
+  await app.page.waitForTimeout(200);
+  return app;
+}
+
+async function controller(p: Page) {
+  return p.evaluate((name) => JSON.parse(JSON.stringify(window.simulatedHost!.devices[name])), DEVICE);
+}
+
+async function centreOf(l: Locator): Promise<{ x: number; y: number; size: number }> {
+  await l.waitFor({ state: 'visible' });
+  const box = (await l.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2, size: box.width };
+}
+
+/** A drag along the ring band from angle `from` to `to` degrees (counter-clockwise from the right). */
+async function dragOnRing(p: Page, ring: Locator, from: number, to: number, steps = 12): Promise<void> {
+  const c = await centreOf(ring);
+  const r = c.size / 2 - 12;
+  const at = (deg: number) => ({ x: c.x + r * Math.cos((deg * Math.PI) / 180), y: c.y - r * Math.sin((deg * Math.PI) / 180) });
+  const start = at(from);
+  await p.mouse.move(start.x, start.y);
+  await p.mouse.down();
+  for (let i = 1; i <= steps; i++) {
+    const q = at(from + ((to - from) * i) / steps);
+    await p.mouse.move(q.x, q.y);
+  }
+  await p.mouse.up();
+}
+
+/** Drags an Ionic range's knob by a share of the slider's width. */
+async function dragKnob(p: Page, knob: Locator, dx: number, steps = 8): Promise<void> {
+  await knob.waitFor({ state: 'visible' });
+  const box = (await knob.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await p.mouse.move(x, y);
+  await p.mouse.down();
+  for (let i = 1; i <= steps; i++) await p.mouse.move(x + (dx * i) / steps, y);
+  await p.mouse.up();
+}
+
+const isColourFrame = (d: number[]) => d.length === 11 && d[0] === 94 && d[1] === 7 && d[2] === 5 && d[3] === 3 && d[10] === 239;
+const modeFrame = (mode: number, brightness: number, speed: number) => [94, 5, 3, mode >> 8, mode & 0xff, brightness, speed, 3, 255, 255, 0, 239];
+
+describe('the colour tab', () => {
+  it('a drag on the ring sends colour frames with false while moving and one with true on release; the controller follows', async () => {
+    const app = await openKind('RGBCW');
+    const p = app.page;
+    const ring = pallet(p, 'ring-pallet');
+    await ring.waitFor();
+    // The picture is decoded in the background; a touch before that picks nothing.
+    await p.waitForTimeout(500);
+    const before = (await sent(app)).length;
+
+    await dragOnRing(p, ring, 0, 100);
+    const frames = await settledSends(app, before);
+
+    expect(frames.length).toBeGreaterThanOrEqual(3);
+    for (const f of frames) {
+      expect(isColourFrame(f.data)).toBe(true);
+      expect(f.data.slice(7, 10)).toEqual([0, 0, 50]);
+      expect(f.names).toEqual([DEVICE]);
+    }
+    expect(frames.slice(0, -1).every((f) => f.isDelay === false)).toBe(true);
+    const last = frames[frames.length - 1];
+    expect(last.isDelay).toBe(true);
+    // Red at the right of the ring, then on towards yellow and green.
+    expect(frames[0].data.slice(4, 7)).toEqual([255, 0, 0]);
+    expect(last.data[5]).toBe(255);
+    const [r, g, b] = last.data.slice(4, 7);
+    expect((await controller(p)).colour).toEqual({ red: r, green: g, blue: b });
+    // The R/G/B readout shows the colour in use.
+    const values = await colourPage(p).locator('.colour-page-rgb-value').allTextContents();
+    expect(values.map(Number)).toEqual([r, g, b]);
+    // The selected common block took the colour.
+    await expect.poll(() => colourBlocks(p, 'The commonly used').first().getAttribute('aria-label')).toBe(
+      `#${[r, g, b].map((v) => v.toString(16).padStart(2, '0')).join('').toUpperCase()}`,
+    );
+  });
+
+  it('the switch button cycles the four pallets under RGBCW; the CCT pallet sends colour-temperature frames', async () => {
+    const app = await openKind('RGBCW');
+    const p = app.page;
+    await pallet(p, 'ring-pallet').waitFor();
+    await switchPalletButton(p).click();
+    await pallet(p, 'statics-pallet').waitFor();
+
+    const before = (await sent(app)).length;
+    await switchPalletButton(p).click();
+    const cct = pallet(p, 'cct-pallet');
+    await cct.waitFor();
+    // The switch selects the CCT block (0xFFFFFF00, blue 0) and sends its level once.
+    const [switched] = await sentSince(app, before);
+    expect(switched).toMatchObject({ data: [94, 7, 5, 3, 0, 0, 0, 0, 255, 50, 239], isDelay: false });
+
+    await p.waitForTimeout(500);
+    const c = await centreOf(cct);
+    const from = (await sent(app)).length;
+    await p.mouse.move(c.x + c.size / 4, c.y);
+    await p.mouse.down();
+    await p.mouse.move(c.x + c.size / 3, c.y);
+    await p.mouse.up();
+    const frames = await settledSends(app, from);
+    expect(frames.length).toBeGreaterThanOrEqual(2);
+    for (const f of frames) {
+      expect(f.data.slice(0, 7)).toEqual([94, 7, 5, 3, 0, 0, 0]);
+      expect(f.data[7] + f.data[8]).toBe(255);
+      // Right of the centre is the cooler half of the disc.
+      expect(f.data[7]).toBeGreaterThan(128);
+    }
+    expect(frames[frames.length - 1].isDelay).toBe(true);
+    expect((await controller(p)).colourTemperature).toBe(frames[frames.length - 1].data[7]);
+
+    await switchPalletButton(p).click();
+    await pallet(p, 'light-pallet').waitFor();
+    await switchPalletButton(p).click();
+    await pallet(p, 'ring-pallet').waitFor();
+  });
+
+  it('under the colourful kind the switch button goes ring, statics, ring', async () => {
+    const app = await openKind('iridescence');
+    const p = app.page;
+    await pallet(p, 'ring-pallet').waitFor();
+    await switchPalletButton(p).click();
+    await pallet(p, 'statics-pallet').waitFor();
+    await switchPalletButton(p).click();
+    await pallet(p, 'ring-pallet').waitFor();
+  });
+
+  it('the brightness slider sends the colour with false while moving and true on release', async () => {
+    const app = await openKind('RGBCW');
+    const p = app.page;
+    const before = (await sent(app)).length;
+    await dragKnob(p, slider(colourPage(p), 'brightness'), 60);
+    const frames = await settledSends(app, before);
+    expect(frames.length).toBeGreaterThanOrEqual(2);
+    const last = frames[frames.length - 1];
+    expect(frames.slice(0, -1).every((f) => f.isDelay === false)).toBe(true);
+    expect(last.isDelay).toBe(true);
+    // The colour in use (green 0xFF4CAF50) at a higher brightness.
+    expect(last.data.slice(0, 9)).toEqual([94, 7, 5, 3, 76, 175, 80, 0, 0]);
+    expect(last.data[9]).toBeGreaterThan(50);
+  });
+
+  it('the common colours survive a reload', async () => {
+    const app = await openKind('RGBCW');
+    const p = app.page;
+    await p.waitForTimeout(500);
+    await dragOnRing(p, pallet(p, 'ring-pallet'), 0, 60);
+    const frames = await settledSends(app, 0);
+    const [r, g, b] = frames[frames.length - 1].data.slice(4, 7);
+    const hex = `#${[r, g, b].map((v) => v.toString(16).padStart(2, '0')).join('').toUpperCase()}`;
+    await expect.poll(() => colourBlocks(p, 'The commonly used').first().getAttribute('aria-label')).toBe(hex);
+
+    await app.reload();
+    await typeButton(p, 'RGBCW').click();
+    await expect.poll(() => colourBlocks(p, 'The commonly used').first().getAttribute('aria-label')).toBe(hex);
+  });
+});
+
+describe('the light-effects tab', () => {
+  async function openLightTab(kind: string): Promise<AppUnderTest> {
+    const app = await openKind(kind);
+    await mainTab(app.page, 'Lighting effects').click();
+    await lightPage(app.page).waitFor({ state: 'visible' });
+    return app;
+  }
+
+  /** Turns a wheel by whole entries with the mouse wheel, as a user would. */
+  async function turnWheel(p: Page, wheel: Locator, entries: number): Promise<void> {
+    const c = await centreOf(wheel);
+    const item = await wheel.getByRole('option').first().evaluate((el) => (el as HTMLElement).offsetHeight);
+    await p.mouse.move(c.x, c.y);
+    await p.mouse.wheel(0, item * entries);
+  }
+
+  it('RGBCW: no tabs; turning the wheel one entry sends mode 2 with false, then with true at rest', async () => {
+    const app = await openLightTab('RGBCW');
+    const p = app.page;
+    expect(await lightPage(p).getByRole('tab').count()).toBe(0);
+    const wheel = effectWheel(p, 'basic');
+    const before = (await sent(app)).length;
+    expect(before).toBeGreaterThanOrEqual(0);
+
+    await turnWheel(p, wheel, 1);
+    const frames = await settledSends(app, before);
+    expect(frames.map((f) => [f.data, f.isDelay])).toEqual([
+      [modeFrame(2, 50, 50), false],
+      [modeFrame(2, 50, 50), true],
+    ]);
+    await expect.poll(async () => (await controller(p)).mode).toBe(2);
+    await expect.poll(() => wheel.getByRole('option', { selected: true }).textContent()).not.toBe(null);
+  });
+
+  it('the brightness slider sends the effect with false while moving and true on release', async () => {
+    const app = await openLightTab('RGBCW');
+    const p = app.page;
+    const before = (await sent(app)).length;
+    await dragKnob(p, slider(lightPage(p), 'brightness'), 50);
+    const frames = await settledSends(app, before);
+    expect(frames.length).toBeGreaterThanOrEqual(2);
+    const last = frames[frames.length - 1];
+    expect(frames.slice(0, -1).every((f) => f.isDelay === false)).toBe(true);
+    expect(last.isDelay).toBe(true);
+    for (const f of frames) expect(f.data.slice(0, 5)).toEqual([94, 5, 3, 0, 1]);
+    expect(last.data[5]).toBeGreaterThan(50);
+    expect(last.data[6]).toBe(50);
+  });
+
+  it('RGBCWPRO: no brightness bar; the wheel starts on the automatic cycle and sends brightness 50', async () => {
+    const app = await openLightTab('RGBCW-PRO');
+    const p = app.page;
+    expect(await slider(lightPage(p), 'brightness').count()).toBe(0);
+    await expect.poll(() => slider(lightPage(p), 'speed').count()).toBe(1);
+    const before = (await sent(app)).length;
+    await turnWheel(p, effectWheel(p, 'basic'), 1);
+    const frames = await settledSends(app, before);
+    expect(frames.map((f) => [f.data, f.isDelay])).toEqual([
+      [modeFrame(1, 50, 50), false],
+      [modeFrame(1, 50, 50), true],
+    ]);
+  });
+
+  it('COLORFUL: six tabs; the 11th entry of the last category sends 362', async () => {
+    const app = await openLightTab('iridescence');
+    const p = app.page;
+    const tabs = lightPage(p).getByRole('tab');
+    await expect.poll(() => tabs.count()).toBe(6);
+    const names = await tabs.allTextContents();
+    const last = names[5];
+    await categoryTab(p, last).click();
+    await expect.poll(() => categoryTab(p, last).getAttribute('aria-selected')).toBe('true');
+    const wheel = effectWheel(p, last);
+    await expect.poll(() => wheel.isVisible()).toBe(true);
+    // The pages slide; wait until this one is in place.
+    await p.waitForTimeout(600);
+    const before = (await sent(app)).length;
+    await turnWheel(p, wheel, 10);
+    const frames = await settledSends(app, before);
+    expect(frames.length).toBeGreaterThanOrEqual(2);
+    expect(frames.slice(0, -1).every((f) => f.isDelay === false)).toBe(true);
+    expect(frames[frames.length - 1]).toMatchObject({ data: modeFrame(362, 50, 50), isDelay: true });
+    // Switching tabs sent nothing by itself.
+    expect(frames.every((f) => f.data[1] === 5)).toBe(true);
+  });
+});

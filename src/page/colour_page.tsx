@@ -1,0 +1,144 @@
+import { useEffect, useState, type ReactElement } from 'react';
+import { ChannelBusinessManager } from '../business/channel_business_manager';
+import { GlobalDataManager } from '../global/global_data_manager';
+import { useT } from '../international/use_t';
+import { preferences } from '../platform/preferences';
+import { fireAndForget } from '../utils/fire_and_forget';
+import { useObservable } from '../utils/use_observable';
+import { argbToCss, argbToHex } from '../widget/argb_css';
+import type { BasePalletProps } from '../widget/base_pallet';
+import { CCTPallet, LightPallet, StaticsPallet } from '../widget/circle_pallet';
+import { RegulateBar } from '../widget/regulate_bar';
+import { RingPallet } from '../widget/ring_pallet';
+import type { PalletKind } from '../widget/pallet_state';
+import { onAppBackground } from './app_background';
+import { ColorBlock, ColorBlockStyle } from './colour_blocks';
+import { ColourPageState } from './colour_page_logic';
+import { Pallet, PalletExtension, RGB } from './config/pallet';
+import './colour_page.css';
+
+function makeState(): ColourPageState {
+  const state = new ColourPageState({
+    channel: () => ChannelBusinessManager.instance(),
+    preferences: () => preferences(),
+    lightType: GlobalDataManager.instance().lightTypeNotifier,
+    onAppBackground,
+  });
+  fireAndForget(state.start(), 'loading the common colours');
+  return state;
+}
+
+/** The pallet control of a pallet, as its table names it. */
+function palletWidget(pallet: Pallet, props: BasePalletProps, centerColor: number): ReactElement {
+  const kind: PalletKind = PalletExtension.control(pallet);
+  switch (kind) {
+    case 'RingPallet':
+      return <RingPallet key={kind} {...props} centerColor={centerColor} />;
+    case 'StaticsPallet':
+      return <StaticsPallet key={kind} {...props} />;
+    case 'CCTPallet':
+      return <CCTPallet key={kind} {...props} />;
+    case 'LightPallet':
+      return <LightPallet key={kind} {...props} />;
+  }
+}
+
+/** The colour tab: a pallet, the colour in use, brightness and two rows of colour blocks. */
+export function ColourPage() {
+  const [state] = useState(makeState);
+  const t = useT();
+  useObservable(state.version);
+  const color = useObservable(state.currentColor);
+  const brightness = useObservable(state.brightness);
+  useObservable(GlobalDataManager.instance().lightTypeNotifier);
+
+  useEffect(() => () => fireAndForget(state.dispose(), 'saving the common colours'), [state]);
+
+  const pallet = palletWidget(
+    state.currentPallet,
+    { onColorChanged: (c) => state.onColorChanged(c), onTouchUp: () => state.onTouchUp() },
+    color,
+  );
+
+  return (
+    <div id="colour-page" className="colour-page">
+      <div className="colour-page-pallet">{pallet}</div>
+      <CurrentColorBar state={state} color={color} label={t(state.lable)} />
+      {state.showBrightnessBar ? (
+        <RegulateBar
+          label={t('亮度')}
+          value={brightness}
+          onChange={(v) => state.setBrightness(v)}
+          onChangeEnd={() => state.brightnessChangeEnd()}
+        />
+      ) : (
+        <div className="colour-page-bar-gap" />
+      )}
+      <ColorBlockBar label={t('常用')} blocks={state.commonColorBlocks} onTap={(b) => state.seletedColorBlockChange(b)} />
+      <ColorBlockBar label={t('经典')} blocks={state.classicColorBlocks} onTap={(b) => state.seletedColorBlockChange(b)} />
+      <button type="button" className="colour-page-switch" aria-label="switch pallet" onClick={() => state.nextPallet()}>
+        <img src={state.switchImage} alt="" />
+      </button>
+    </div>
+  );
+}
+
+const CHANNEL_COLOURS: Readonly<Record<RGB, string>> = { [RGB.R]: '#ff3b30', [RGB.G]: '#34c759', [RGB.B]: '#2f6bff' };
+
+function CurrentColorBar({ state, color, label }: { state: ColourPageState; color: number; label: string }) {
+  return (
+    <div className="colour-page-current">
+      <div className="colour-page-rgb">
+        {state.isShowRGB
+          ? [RGB.R, RGB.G, RGB.B].map((ch) => (
+              <div key={ch} className="colour-page-rgb-row">
+                <span className="colour-page-rgb-badge" style={{ background: CHANNEL_COLOURS[ch] }}>
+                  {ch}
+                </span>
+                <span className="colour-page-rgb-value" data-channel={ch}>
+                  {state.rgbValue(ch)}
+                </span>
+              </div>
+            ))
+          : null}
+      </div>
+      <div className="colour-page-current-right">
+        <span className="colour-page-current-label">{label}</span>
+        <span className="colour-block colour-page-current-swatch" style={{ background: argbToCss(color) }} aria-label={argbToHex(color)} role="img" />
+      </div>
+    </div>
+  );
+}
+
+function blockText(block: ColorBlock): string | undefined {
+  if (block.style === ColorBlockStyle.CCT) return 'CCT';
+  if (block.style === ColorBlockStyle.LIGHT) return 'W';
+  return undefined;
+}
+
+function ColorBlockBar({ label, blocks, onTap }: { label: string; blocks: readonly ColorBlock[]; onTap: (b: ColorBlock) => void }) {
+  return (
+    <div className="colour-page-blocks" role="group" aria-label={label}>
+      <span className="colour-page-blocks-label">{label}</span>
+      <div className="colour-page-blocks-row">
+        {blocks.map((block, i) => {
+          const text = blockText(block);
+          return (
+            <button
+              key={i}
+              type="button"
+              className="colour-block"
+              style={{ background: argbToCss(block.color) }}
+              aria-pressed={block.selected}
+              aria-label={text ? `${text} ${argbToHex(block.color)}` : argbToHex(block.color)}
+              onClick={() => onTap(block)}
+            >
+              {text ? <span className="colour-block-text">{text}</span> : null}
+              {block.selected ? <img className="colour-block-tick" src="images/ccst1.png" alt="" /> : null}
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,93 @@
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { CusScrollBehavior } from '../page/config/cus_scroll_behavior';
+import { ScreenUtil } from '../platform/screen_util';
+import './picker_wheel.css';
+
+/** Entries shown at once; the middle one is the chosen one. */
+const VISIBLE = 5;
+/** Without a native scroll-end event, a scroll counts as ended after this quiet time. */
+const REST_FALLBACK_MS = 150;
+
+const scrollBehavior = new CusScrollBehavior();
+
+export interface PickerWheelProps {
+  /** Accessible name of the list, already translated. */
+  label: string;
+  entries: readonly string[];
+  /** The centred entry changed while scrolling. */
+  onSelectedItemChanged: (index: number) => void;
+  /** Any scroll of the wheel ended, a fling included. */
+  onRest: () => void;
+}
+
+/**
+ * A vertical wheel of texts on a snapping scroll list. The wheel starts at its
+ * first entry; to start it elsewhere, mount a new one.
+ */
+export function PickerWheel({ label, entries, onSelectedItemChanged, onRest }: PickerWheelProps) {
+  const itemHeight = Math.round(ScreenUtil.h(40));
+  const list = useRef<HTMLDivElement>(null);
+  const centred = useRef(0);
+  const [shown, setShown] = useState(0);
+  // The latest callbacks, for the listeners attached once.
+  const callbacks = useRef({ onSelectedItemChanged, onRest });
+  callbacks.current = { onSelectedItemChanged, onRest };
+
+  useEffect(() => {
+    const el = list.current;
+    if (!el) return undefined;
+    const count = entries.length;
+    let quiet: ReturnType<typeof setTimeout> | undefined;
+    const nativeEnd = 'onscrollend' in el;
+
+    const onScroll = () => {
+      if (count === 0) return;
+      const index = Math.min(count - 1, Math.max(0, Math.round(el.scrollTop / itemHeight)));
+      if (index !== centred.current) {
+        centred.current = index;
+        setShown(index);
+        callbacks.current.onSelectedItemChanged(index);
+      }
+      if (!nativeEnd) {
+        clearTimeout(quiet);
+        quiet = setTimeout(() => callbacks.current.onRest(), REST_FALLBACK_MS);
+      }
+    };
+    const onScrollEnd = () => callbacks.current.onRest();
+
+    el.addEventListener('scroll', onScroll, { passive: true });
+    if (nativeEnd) el.addEventListener('scrollend', onScrollEnd);
+    return () => {
+      clearTimeout(quiet);
+      el.removeEventListener('scroll', onScroll);
+      if (nativeEnd) el.removeEventListener('scrollend', onScrollEnd);
+    };
+  }, [entries.length, itemHeight]);
+
+  const style = {
+    ...scrollBehavior.style(),
+    height: itemHeight * VISIBLE,
+    '--picker-item-height': `${itemHeight}px`,
+  } as CSSProperties;
+
+  return (
+    <div className="picker-wheel-frame" style={{ height: itemHeight * VISIBLE }}>
+      <div className="picker-wheel-band" style={{ top: itemHeight * Math.floor(VISIBLE / 2), height: itemHeight }} />
+      <div ref={list} className="picker-wheel" role="listbox" aria-label={label} tabIndex={0} style={style}>
+        <div className="picker-wheel-spacer" style={{ height: itemHeight * Math.floor(VISIBLE / 2) }} />
+        {entries.map((text, i) => (
+          <div
+            key={i}
+            role="option"
+            aria-selected={i === shown}
+            className={`picker-wheel-item${i === shown ? ' is-centred' : ''}`}
+            style={{ height: itemHeight }}
+          >
+            {text}
+          </div>
+        ))}
+        <div className="picker-wheel-spacer" style={{ height: itemHeight * Math.floor(VISIBLE / 2) }} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,45 @@
+import { IonRange } from '@ionic/react';
+import { CustomTrackShape } from '../page/config/custom_track_shape';
+import './regulate_bar.css';
+
+// Ionic's range adds its minimum only when the step is positive, so "no steps"
+// is a step finer than any whole number the controllers can tell apart.
+const REAL_STEP = 0.01;
+const TRACK_HEIGHT = 4;
+const trackShape = new CustomTrackShape();
+
+export interface RegulateBarProps {
+  /** Already translated. */
+  label: string;
+  value: number;
+  min?: number;
+  max?: number;
+  marginBottom?: number;
+  /** Each value while the knob moves. */
+  onChange: (value: number) => void;
+  /** The knob was let go (also after a tap or a key press). */
+  onChangeEnd: () => void;
+}
+
+/** A row of a label and a slider running from 1 to 100 in real values. */
+export function RegulateBar({ label, value, min = 1, max = 100, marginBottom = 0, onChange, onChangeEnd }: RegulateBarProps) {
+  return (
+    <div className="regulate-bar" style={{ marginBottom }}>
+      <span className="regulate-bar-label">{label}</span>
+      <IonRange
+        className="regulate-bar-range"
+        aria-label={label}
+        min={min}
+        max={max}
+        step={REAL_STEP}
+        value={value}
+        style={trackShape.rangeStyle({ trackHeight: TRACK_HEIGHT })}
+        onIonInput={(e) => {
+          const v = e.detail.value;
+          if (typeof v === 'number') onChange(v);
+        }}
+        onIonKnobMoveEnd={() => onChangeEnd()}
+      />
+    </div>
+  );
+}
