@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import { openApp, useBrowser } from './harness';
+import { pages, toast, typeButton } from './locators';
+
+useBrowser();
+
+const agreed = { hasAgree: true };
+
+describe('the device-type page', () => {
+  it('shows the three kinds and replaces itself with the main page', async () => {
+    const app = await openApp({ prefs: agreed });
+    const { page } = app;
+    for (const label of ['RGBCW', 'RGBCW-PRO']) await typeButton(page, label).waitFor();
+    await pages.selectDeviceType(page).getByRole('button').nth(1).click();
+    await pages.main(page).waitFor();
+    const resets = await app.waitForCalls('resetLightType');
+    expect(resets.map((c) => c.args)).toEqual([{ lightType: 1 }]);
+    expect(await pages.selectDeviceType(page).count()).toBe(0);
+  });
+
+  it('choosing the kind already held sends nothing', async () => {
+    const app = await openApp({ prefs: agreed });
+    await typeButton(app.page, 'RGBCW').click();
+    await pages.main(app.page).waitFor();
+    await app.page.waitForTimeout(300);
+    expect(await app.calls('resetLightType')).toEqual([]);
+    expect(await app.calls('disConnectDevice')).toEqual([]);
+  });
+
+  it('with consent stored, asks only for the write permission, at once', async () => {
+    const app = await openApp({ prefs: agreed });
+    const [call] = await app.waitForCalls('doWriteKaPermission');
+    expect(call.at).toBeLessThan(3000);
+    await app.page.waitForTimeout(700);
+    expect(await app.calls('permission')).toEqual([]);
+    expect(await app.calls('doWriteKaPermission')).toHaveLength(1);
+  });
+
+  it('on Android leaves to the home screen after two back presses within 2 s', async () => {
+    const app = await openApp({ prefs: agreed, platform: 'android' });
+    await typeButton(app.page, 'RGBCW').waitFor();
+    await app.pressBack();
+    await expect.poll(() => toast(app.page).count()).toBe(1);
+    expect(await app.lifecycle()).toEqual([]);
+    await app.pressBack();
+    await expect.poll(async () => (await app.lifecycle()).map((e) => e.event)).toEqual(['goHome']);
+    await typeButton(app.page, 'RGBCW').waitFor();
+  });
+
+  it('on iOS the back action is not the page\'s', async () => {
+    const app = await openApp({ prefs: agreed, platform: 'ios' });
+    await typeButton(app.page, 'RGBCW').waitFor();
+    await app.pressBack();
+    await app.pressBack();
+    await app.page.waitForTimeout(200);
+    expect(await app.lifecycle()).toEqual([]);
+    expect(await toast(app.page).count()).toBe(0);
+  });
+});
