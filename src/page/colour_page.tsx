@@ -116,6 +116,13 @@ function blockText(block: ColorBlock): string | undefined {
   return undefined;
 }
 
+/** Whether dark text reads better than white on this colour. */
+function isLight(color: number): boolean {
+  const c = color >>> 0;
+  const luma = 0.299 * ((c >>> 16) & 0xff) + 0.587 * ((c >>> 8) & 0xff) + 0.114 * (c & 0xff);
+  return luma > 140;
+}
+
 function ColorBlockBar({ label, blocks, onTap }: { label: string; blocks: readonly ColorBlock[]; onTap: (b: ColorBlock) => void }) {
   return (
     <div className="colour-page-blocks" role="group" aria-label={label}>
@@ -133,7 +140,11 @@ function ColorBlockBar({ label, blocks, onTap }: { label: string; blocks: readon
               aria-label={text ? `${text} ${argbToHex(block.color)}` : argbToHex(block.color)}
               onClick={() => onTap(block)}
             >
-              {text ? <span className="colour-block-text">{text}</span> : null}
+              {text ? (
+                <span className="colour-block-text" style={{ color: isLight(block.color) ? '#222222' : '#ffffff' }}>
+                  {text}
+                </span>
+              ) : null}
               {block.selected ? <img className="colour-block-tick" src="images/ccst1.png" alt="" /> : null}
             </button>
           );
