@@ -57,8 +57,8 @@ function placeholder(page: Page): TabPage {
 
 // One line per page; a real page goes in as lazyPage(() => import('./colour_page'), 'ColourPage').
 const WIDGETS: Record<Page, TabPage> = {
-  [Page.COLOUR]: placeholder(Page.COLOUR),
-  [Page.LIGHT]: placeholder(Page.LIGHT),
+  [Page.COLOUR]: lazyPage(() => import('./colour_page'), 'ColourPage'),
+  [Page.LIGHT]: lazyPage(() => import('./light_page'), 'LightPage'),
   [Page.MUSIC]: placeholder(Page.MUSIC),
   [Page.GROOVE]: placeholder(Page.GROOVE),
   [Page.TIMING]: placeholder(Page.TIMING),
