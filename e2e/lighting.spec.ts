@@ -249,6 +249,25 @@ describe('the light-effects tab', () => {
     await expect.poll(() => wheel.getByRole('option', { selected: true }).textContent()).not.toBe(null);
   });
 
+  it('a tab switch away and back sends nothing and keeps the wheel where it was', async () => {
+    const app = await openLightTab('RGBCW');
+    const p = app.page;
+    const wheel = effectWheel(p, 'basic');
+    await turnWheel(p, wheel, 3);
+    await settledSends(app, 0);
+    const chosen = await wheel.getByRole('option', { selected: true }).textContent();
+    const before = (await sent(app)).length;
+
+    await mainTab(p, 'palette').click();
+    await colourPage(p).waitFor({ state: 'visible' });
+    await mainTab(p, 'Lighting effects').click();
+    await lightPage(p).waitFor({ state: 'visible' });
+
+    expect(await settledSends(app, before)).toEqual([]);
+    expect(await wheel.getByRole('option', { selected: true }).textContent()).toBe(chosen);
+    expect(await wheel.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  });
+
   it('the brightness slider sends the effect with false while moving and true on release', async () => {
     const app = await openLightTab('RGBCW');
     const p = app.page;
