@@ -28,6 +28,16 @@ async function isSelected(p: Page, label: string): Promise<boolean> {
   return marked && (await tab.getAttribute('aria-selected')) === 'true';
 }
 
+/** The power frames among the frames sent; the tab pages send frames of their own. */
+async function powerFrames(app: AppUnderTest, count: number): Promise<unknown[]> {
+  const isPower = (args: unknown) => {
+    const d = (args as { data: number[] }).data;
+    return d[1] === 4 && d[2] === 4;
+  };
+  await expect.poll(async () => (await app.calls('sendData')).filter((c) => isPower(c.args)).length).toBeGreaterThanOrEqual(count);
+  return (await app.calls('sendData')).filter((c) => isPower(c.args)).map((c) => c.args);
+}
+
 /** Starts listening before the action: Ionic ignores a menu's open or close while it moves. */
 function menuEvent(p: Page, which: 'group' | 'setting', event: 'ionDidOpen' | 'ionDidClose'): Promise<void> {
   return p.evaluate(
@@ -77,21 +87,24 @@ describe('the bottom bar', () => {
   it('switches through all five tabs and back; a slot is built when first shown and keeps its page', async () => {
     const app = await openMainPage();
     const p = app.page;
-    const colourPage = mainSlot(p, 'palette').getByRole('heading', { name: 'palette' });
-    await colourPage.waitFor();
-    await colourPage.evaluate((el) => {
-      (el as HTMLElement & { kept?: boolean }).kept = true;
+    // A slot holds its page's root element once built; the page itself is another test's matter.
+    type Kept = Element & { kept?: boolean };
+    const built = (label: string) => mainSlot(p, label).evaluate((el) => el.childElementCount > 0);
+    await expect.poll(() => built('palette')).toBe(true);
+    await mainSlot(p, 'palette').evaluate((el) => {
+      (el.firstElementChild as Kept).kept = true;
     });
-    expect(await mainSlot(p, 'timing').getByRole('heading', { includeHidden: true }).count()).toBe(0);
+    expect(await built('timing')).toBe(false);
 
     for (const label of [...TABS.slice(1), TABS[0]]) {
       await mainTab(p, label).click();
       await expect.poll(() => mainTitle(p).textContent()).toBe(label);
-      await expect.poll(() => mainSlot(p, label).getByRole('heading', { name: label }).isVisible()).toBe(true);
+      await expect.poll(() => mainSlot(p, label).isVisible()).toBe(true);
+      await expect.poll(() => built(label)).toBe(true);
       expect(await isSelected(p, label)).toBe(true);
       for (const other of TABS.filter((l) => l !== label)) expect(await isSelected(p, other)).toBe(false);
     }
-    const kept = await colourPage.evaluate((el) => (el as HTMLElement & { kept?: boolean }).kept === true);
+    const kept = await mainSlot(p, 'palette').evaluate((el) => (el.firstElementChild as Kept | null)?.kept === true);
     expect(kept).toBe(true);
     // music -> rhythm started recording, rhythm -> timing stopped it.
     expect((await app.calls('startRecord')).length).toBe(1);
@@ -116,8 +129,7 @@ describe('the power button', () => {
     const p = app.page;
     const power = mainButton(p, 'power');
     await power.click();
-    const [on] = await app.waitForCalls('sendData', 1);
-    expect(on.args).toEqual({ data: POWER_ON, names: [], isDelay: true });
+    expect(await powerFrames(app, 1)).toEqual([{ data: POWER_ON, names: [], isDelay: true }]);
     expect(await power.getAttribute('aria-pressed')).toBe('true');
     expect(await mainOverlay(p).count()).toBe(1);
 
@@ -127,8 +139,7 @@ describe('the power button', () => {
     await expect.poll(() => mainOverlay(p).count()).toBe(1);
 
     await power.click();
-    const calls = await app.waitForCalls('sendData', 2);
-    expect(calls[1].args).toEqual({ data: POWER_OFF, names: [], isDelay: true });
+    expect((await powerFrames(app, 2))[1]).toEqual({ data: POWER_OFF, names: [], isDelay: true });
     await expect.poll(() => mainOverlay(p).count()).toBe(0);
   });
 
@@ -138,8 +149,8 @@ describe('the power button', () => {
     await mainTab(p, 'music').click();
     await mainButton(p, 'power').click();
     const [pause] = await app.waitForCalls('pauseMusic');
-    const [frame] = await app.waitForCalls('sendData');
-    expect(frame.args).toEqual({ data: POWER_ON, names: [], isDelay: true });
+    expect(await powerFrames(app, 1)).toEqual([{ data: POWER_ON, names: [], isDelay: true }]);
+    const frame = (await app.calls('sendData')).find((c) => (c.args as { data: number[] }).data[3] === 240)!;
     expect(frame.at - pause.at).toBeGreaterThanOrEqual(550);
   });
 });
@@ -150,11 +161,12 @@ describe('the first connection', () => {
     const p = app.page;
     await app.waitForCalls('connectDevice');
     await expect.poll(() => mainButton(p, 'power').getAttribute('aria-pressed')).toBe('true');
-    const powerFrames = (await app.calls('sendData')).filter((c) => {
+    await app.page.waitForTimeout(300);
+    const sent = (await app.calls('sendData')).filter((c) => {
       const d = (c.args as { data: number[] }).data;
       return d[1] === 4 && d[2] === 4;
     });
-    expect(powerFrames).toEqual([]);
+    expect(sent).toEqual([]);
   });
 });
 
