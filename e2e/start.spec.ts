@@ -47,6 +47,14 @@ describe('the device-type page', () => {
     await typeButton(app.page, 'RGBCW').waitFor();
   });
 
+  it.each([
+    ['a stored language', { hasAgree: true, language: 'de' }, 'Willkommen bei Pelvaro RGB'],
+    ['the phone language when none is stored', { hasAgree: true }, 'Welcome to usePelvaro RGB'],
+  ])('greets in %s', async (_n, prefs, heading) => {
+    const app = await openApp({ prefs });
+    await expect.poll(() => pages.selectDeviceType(app.page).getByRole('heading').textContent()).toBe(heading);
+  });
+
   it('on iOS the back action is not the page\'s', async () => {
     const app = await openApp({ prefs: agreed, platform: 'ios' });
     await typeButton(app.page, 'RGBCW').waitFor();
