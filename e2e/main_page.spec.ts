@@ -211,6 +211,19 @@ describe('back on Android', () => {
     await expect.poll(async () => (await app.lifecycle()).map((e) => e.event)).toEqual(['goHome']);
   });
 
+  it('closes an open drawer first, without the exit hint', async () => {
+    const app = await openMainPage('android');
+    const p = app.page;
+    const opened = menuEvent(p, 'group', 'ionDidOpen');
+    await mainButton(p, 'groups').click();
+    await opened;
+    const closed = menuEvent(p, 'group', 'ionDidClose');
+    await app.pressBack();
+    await closed;
+    expect(await toast(p).count()).toBe(0);
+    expect(await app.lifecycle()).toEqual([]);
+  });
+
   it('on iOS the back action does not leave', async () => {
     const app = await openMainPage('ios');
     await app.pressBack();

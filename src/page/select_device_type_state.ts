@@ -1,7 +1,6 @@
 import { MethodChannel } from '../platform/method_channel';
 import { preferences } from '../platform/preferences';
 import { platformHost } from '../platform/platform_info';
-import { showToast } from '../platform/toast';
 import { CHANNEL_NAME, ChannelBusinessManager } from '../business/channel_business_manager';
 import { BusinessLightImpl } from '../business/colour_business';
 import { BusinessRecorderImpl } from '../business/recorder_business';
@@ -23,10 +22,9 @@ import { GlobalInitializer } from '../global/global_initializer';
 import { LightType } from './config/light_type';
 import { consentGate } from '../global/consent_gate';
 import { fireAndForget } from '../utils/fire_and_forget';
-import { t } from '../international/i18n';
+import { doubleBackToHome } from './double_back_exit';
 
 export const PROMPT_DELAY_MS = 500;
-export const BACK_WINDOW_MS = 2000;
 
 /** The legal pages and the prompt, as the device-type page uses them. */
 export interface PrivacyFlow {
@@ -120,14 +118,7 @@ export class SelectDeviceTypeState {
 
   /** Android back: true when the app may leave to the home screen. */
   onBackPress(): boolean {
-    const at = this.now();
-    if (this.lastBackPress !== undefined && at - this.lastBackPress <= BACK_WINDOW_MS) {
-      fireAndForget(() => platformHost().goHome(), 'going to the home screen');
-      return true;
-    }
-    this.lastBackPress = at;
-    showToast(t('连续按两次返回键返回桌面'), { duration: 'long', position: 'bottom' });
-    return false;
+    return doubleBackToHome(this, this.now());
   }
 }
 

@@ -1,5 +1,6 @@
-import { useCallback, useState, type ReactNode, type Ref } from 'react';
+import { useCallback, useEffect, useState, type ReactNode, type Ref } from 'react';
 import { IonMenu } from '@ionic/react';
+import { registerBackHandler, BACK_PRIORITY } from '../platform/back_button';
 
 export interface SideDrawerProps {
   side: 'start' | 'end';
@@ -26,6 +27,14 @@ export function SideDrawer({ side, menuId, contentId, id, menuRef, children }: S
     setShown(true);
   }, []);
   const onDidClose = useCallback(() => setShown(false), []);
+  // The back action closes an open drawer before it reaches the page beneath.
+  useEffect(() => {
+    if (!shown) return undefined;
+    return registerBackHandler(BACK_PRIORITY.drawer, () => {
+      const menu = document.getElementById(id) as HTMLIonMenuElement | null;
+      void menu?.close();
+    });
+  }, [shown, id]);
   return (
     <IonMenu
       ref={menuRef}

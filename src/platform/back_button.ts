@@ -2,7 +2,8 @@
  * The system back action, routed to one handler: the highest priority wins,
  * and among equals the newest. Dialogs register above pages.
  */
-export const BACK_PRIORITY = { page: 0, pushedPage: 10, drawer: 50, dialog: 100 } as const;
+// An open drawer stays under the pages pushed from it, so it ranks below them.
+export const BACK_PRIORITY = { page: 0, drawer: 5, pushedPage: 10, dialog: 100 } as const;
 
 interface Entry {
   priority: number;
