@@ -297,6 +297,20 @@ describe('the light-effects tab', () => {
     ]);
   });
 
+  it('COLORFUL: swiping the pages sideways selects the next tab and sends nothing', async () => {
+    const app = await openLightTab('iridescence');
+    const p = app.page;
+    const tabs = lightPage(p).getByRole('tab');
+    await expect.poll(() => tabs.count()).toBe(6);
+    const before = (await sent(app)).length;
+    const c = await centreOf(lightPage(p).locator('.light-page-pager'));
+    await p.mouse.move(c.x, c.y);
+    await p.mouse.wheel(c.size * 0.6, 0);
+    await expect.poll(() => tabs.nth(1).getAttribute('aria-selected')).toBe('true');
+    expect(await tabs.nth(0).getAttribute('aria-selected')).toBe('false');
+    expect(await settledSends(app, before)).toEqual([]);
+  });
+
   it('COLORFUL: six tabs; the 11th entry of the last category sends 362', async () => {
     const app = await openLightTab('iridescence');
     const p = app.page;

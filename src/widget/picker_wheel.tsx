@@ -64,8 +64,9 @@ export function PickerWheel({ label, entries, onSelectedItemChanged, onRest }: P
     };
   }, [entries.length, itemHeight]);
 
+  // Only the wheel's own axis: a sideways swipe must still reach the category pages around it.
   const style = {
-    ...scrollBehavior.style(),
+    ...(scrollBehavior.showsOverscrollIndicator() ? {} : { overscrollBehaviorY: 'none' }),
     height: itemHeight * VISIBLE,
     '--picker-item-height': `${itemHeight}px`,
   } as CSSProperties;
