@@ -275,19 +275,5 @@ export class GroupStateBusiness implements IGroupBusiness {
   }
 }
 
-/** The timing page's listener: redraws it on every device change. */
-export class TimeingBusiness implements IDeviceBusiness {
-  constructor(private readonly callback: () => void) {}
-  deviceChanged(): void {
-    this.callback();
-  }
-  connectStateChanged(): void {
-    this.callback();
-  }
-  controlStateChanged(): void {
-    this.callback();
-  }
-  turnTimeDataChanged(): void {
-    this.callback();
-  }
-}
+/** The timing page's listener: redraws it on every device change, as the drawer's does. */
+export class TimeingBusiness extends DeviceStateBusiness {}

@@ -1,5 +1,6 @@
 import { settings } from '../settings';
 import { LEGAL_KEYS } from '../international/legal_keys';
+import type { RichSpan } from '../utils/rich_span';
 
 /**
  * Texts both legal pages share. The firm's name and its postal address are
@@ -12,4 +13,38 @@ export const APP_NAME_KEY = 'APP名称';
 /** The firm's postal address key: the Chinese address the operator configures. */
 export function firmAddressKey(): string {
   return settings.contactAddressZh;
+}
+
+/**
+ * What both legal pages look up once, when the page opens: a language change
+ * while one is open shows only at its next opening.
+ */
+export abstract class LegalPageTexts {
+  readonly title: string;
+  readonly paragraphs: readonly string[];
+  readonly companyName: string;
+  readonly appName: string;
+  readonly address: string;
+  protected abstract readonly top: readonly RichSpan[];
+  protected abstract readonly bottom: readonly RichSpan[];
+
+  protected constructor(titleKey: string, entryKeys: readonly string[], lookup: (key: string) => string) {
+    this.title = lookup(titleKey);
+    this.paragraphs = entryKeys.map((key) => lookup(key));
+    this.companyName = lookup(FIRM_NAME_KEY);
+    this.appName = lookup(APP_NAME_KEY);
+    this.address = lookup(firmAddressKey());
+  }
+
+  buildTop(): readonly RichSpan[] {
+    return this.top;
+  }
+
+  buildContant(): readonly string[] {
+    return this.paragraphs;
+  }
+
+  buildBottom(): readonly RichSpan[] {
+    return this.bottom;
+  }
 }

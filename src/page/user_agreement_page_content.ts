@@ -2,31 +2,19 @@ import { t } from '../international/i18n';
 import { AGREEMENT_ENTRY_KEYS, LEGAL_KEYS } from '../international/legal_keys';
 import { settings } from '../settings';
 import type { RichSpan } from '../utils/rich_span';
-import { APP_NAME_KEY, FIRM_NAME_KEY, firmAddressKey } from './legal_texts';
+import { LegalPageTexts } from './legal_texts';
 
 /** Shown as it stands before the app name, not looked up. */
 export const AGREEMENT_TOP_INDENT = '     ';
 
-/**
- * The user agreement's texts. Looked up once, when the page opens: a language
- * change while it is open shows only at its next opening.
- */
-export class _UserAgreementPageState {
-  readonly title: string;
-  readonly paragraphs: readonly string[];
-  readonly companyName: string;
-  readonly appName: string;
-  readonly address: string;
+/** The user agreement's texts; its contact is the operator's phone number, shown as it stands. */
+export class _UserAgreementPageState extends LegalPageTexts {
   readonly phone: string;
-  private readonly top: readonly RichSpan[];
-  private readonly bottom: readonly RichSpan[];
+  protected readonly top: readonly RichSpan[];
+  protected readonly bottom: readonly RichSpan[];
 
   constructor(lookup: (key: string) => string = t) {
-    this.title = lookup(LEGAL_KEYS.agreementTitle);
-    this.paragraphs = AGREEMENT_ENTRY_KEYS.map((key) => lookup(key));
-    this.companyName = lookup(FIRM_NAME_KEY);
-    this.appName = lookup(APP_NAME_KEY);
-    this.address = lookup(firmAddressKey());
+    super(LEGAL_KEYS.agreementTitle, AGREEMENT_ENTRY_KEYS, lookup);
     this.phone = settings.agreementPhone;
     this.top = [
       { text: AGREEMENT_TOP_INDENT },
@@ -44,17 +32,5 @@ export class _UserAgreementPageState {
       { text: lookup(LEGAL_KEYS.agreementAddressLabel) },
       { text: this.address },
     ];
-  }
-
-  buildTop(): readonly RichSpan[] {
-    return this.top;
-  }
-
-  buildContant(): readonly string[] {
-    return this.paragraphs;
-  }
-
-  buildBottom(): readonly RichSpan[] {
-    return this.bottom;
   }
 }
