@@ -237,7 +237,6 @@ describe('the light-effects tab', () => {
     expect(await lightPage(p).getByRole('tab').count()).toBe(0);
     const wheel = effectWheel(p, 'basic');
     const before = (await sent(app)).length;
-    expect(before).toBeGreaterThanOrEqual(0);
 
     await turnWheel(p, wheel, 1);
     const frames = await settledSends(app, before);
@@ -246,7 +245,7 @@ describe('the light-effects tab', () => {
       [modeFrame(2, 50, 50), true],
     ]);
     await expect.poll(async () => (await controller(p)).mode).toBe(2);
-    await expect.poll(() => wheel.getByRole('option', { selected: true }).textContent()).not.toBe(null);
+    await expect.poll(() => wheel.getByRole('option', { selected: true }).allTextContents()).toEqual(['Static green']);
   });
 
   it('a tab switch away and back sends nothing and keeps the wheel where it was', async () => {
@@ -255,7 +254,8 @@ describe('the light-effects tab', () => {
     const wheel = effectWheel(p, 'basic');
     await turnWheel(p, wheel, 3);
     await settledSends(app, 0);
-    const chosen = await wheel.getByRole('option', { selected: true }).textContent();
+    const chosen = await wheel.getByRole('option', { selected: true }).allTextContents();
+    expect(chosen).toHaveLength(1);
     const before = (await sent(app)).length;
 
     await mainTab(p, 'palette').click();
@@ -264,7 +264,7 @@ describe('the light-effects tab', () => {
     await lightPage(p).waitFor({ state: 'visible' });
 
     expect(await settledSends(app, before)).toEqual([]);
-    expect(await wheel.getByRole('option', { selected: true }).textContent()).toBe(chosen);
+    expect(await wheel.getByRole('option', { selected: true }).allTextContents()).toEqual(chosen);
     expect(await wheel.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
   });
 
