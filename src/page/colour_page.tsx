@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { ChannelBusinessManager } from '../business/channel_business_manager';
 import { GlobalDataManager } from '../global/global_data_manager';
 import { useT } from '../international/use_t';
@@ -50,7 +50,10 @@ export function ColourPage() {
   useObservable(state.version);
   const color = useObservable(state.currentColor);
   const brightness = useObservable(state.brightness);
-  useObservable(GlobalDataManager.instance().lightTypeNotifier);
+  const lightType = useObservable(GlobalDataManager.instance().lightTypeNotifier);
+  // Worked out again whenever what it depends on changes, not at every move of a drag:
+  // each working-out writes a log line, and a drag redraws some sixty times a second.
+  const switchImage = useMemo(() => state.switchImage, [state, state.currentPallet, lightType]);
 
   useEffect(() => () => fireAndForget(state.dispose(), 'saving the common colours'), [state]);
 
@@ -77,7 +80,7 @@ export function ColourPage() {
       <ColorBlockBar label={t('常用')} blocks={state.commonColorBlocks} onTap={(b) => state.seletedColorBlockChange(b)} />
       <ColorBlockBar label={t('经典')} blocks={state.classicColorBlocks} onTap={(b) => state.seletedColorBlockChange(b)} />
       <button type="button" className="colour-page-switch" aria-label="switch pallet" onClick={() => state.nextPallet()}>
-        <img src={state.switchImage} alt="" />
+        <img src={switchImage} alt="" />
       </button>
     </div>
   );
