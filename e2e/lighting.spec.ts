@@ -7,6 +7,7 @@ import {
   colourPage,
   effectWheel,
   lightPage,
+  mainButton,
   mainTab,
   pages,
   pallet,
@@ -25,13 +26,16 @@ interface Sent {
   isDelay: boolean;
 }
 
+/** Colour, white, colour-temperature and light-mode frames; a new connection's own reads (timers) are left out. */
+const isLightingFrame = (d: number[]) => (d[1] === 7 && d[2] === 5) || (d[1] === 5 && d[2] === 3);
+
 async function sent(app: AppUnderTest): Promise<Sent[]> {
-  return (await app.calls('sendData')).map((c) => c.args as Sent);
+  return (await app.calls('sendData')).map((c) => c.args as Sent).filter((a) => isLightingFrame(a.data));
 }
 
-/** Frames sent since `from` (a count of earlier sends), once at least `atLeast` more have arrived. */
+/** Lighting frames sent since `from` (a count of earlier ones), once at least `atLeast` more have arrived. */
 async function sentSince(app: AppUnderTest, from: number, atLeast = 1): Promise<Sent[]> {
-  await app.waitForCalls('sendData', from + atLeast);
+  await expect.poll(async () => (await sent(app)).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(from + atLeast);
   return (await sent(app)).slice(from);
 }
 
@@ -49,13 +53,12 @@ async function settledSends(app: AppUnderTest, from: number): Promise<Sent[]> {
 
 /** The main page of one controller kind, with one connected controller. */
 async function openKind(kind: string): Promise<AppUnderTest> {
-  const app = await openApp({ prefs: { hasAgree: true } });
-  await app.page.evaluate((name) => window.simulatedHost!.configure({ devices: [{ name, connected: true }] }), DEVICE);
+  const app = await openApp({ prefs: { hasAgree: true }, devices: [DEVICE] });
   await typeButton(app.page, kind).click();
   await pages.main(app.page).waitFor({ state: 'visible' });
-  // The first scan reports the controller as connected; frames then address it.
-  await expect.poll(() => app.page.evaluate(() => window.simulatedHost!.calls.some((c) => c.method === 'reScan'))).toBe(true);
-  await app.page.waitForTimeout(200);
+  // The app connects what the first scan finds; the first connection turns the power button on.
+  await app.waitForCalls('connectDevice');
+  await expect.poll(() => mainButton(app.page, 'power').getAttribute('aria-pressed'), { timeout: 5000 }).toBe('true');
   return app;
 }
 
@@ -107,7 +110,9 @@ describe('the colour tab', () => {
     await ring.waitFor();
     // The picture is decoded in the background; a touch before that picks nothing.
     await p.waitForTimeout(500);
+    // The colour page sent nothing at its start.
     const before = (await sent(app)).length;
+    expect(before).toBe(0);
 
     await dragOnRing(p, ring, 0, 100);
     const frames = await settledSends(app, before);
@@ -236,7 +241,9 @@ describe('the light-effects tab', () => {
     const p = app.page;
     expect(await lightPage(p).getByRole('tab').count()).toBe(0);
     const wheel = effectWheel(p, 'basic');
+    // Neither the colour page nor the light page nor the tab switch sent anything.
     const before = (await sent(app)).length;
+    expect(before).toBe(0);
 
     await turnWheel(p, wheel, 1);
     const frames = await settledSends(app, before);
