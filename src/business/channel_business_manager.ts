@@ -21,6 +21,7 @@ import type { IChannelMethodInvoke } from './method_invoke';
 import type { DeviceStateData } from './device_state_data';
 import { GroupManager } from './group_manager';
 import { channelDeviceDataToStateData } from './device_data_converter';
+import { debugPrint } from '../utils/debug_print';
 
 export const CHANNEL_NAME = 'com.tervik.pavo/bleChannel';
 
@@ -87,7 +88,7 @@ export class ChannelBusinessManager {
    * handler does later is logged and reaches nobody.
    */
   private _dispatch(method: string, args: unknown): Promise<void> {
-    console.debug(`${method}getMethodInvoke 调用前`);
+    debugPrint(`${method}getMethodInvoke 调用前`);
     const handler = this.getMethodInvoke(method);
     if (!handler) return Promise.resolve();
     let result: unknown;
@@ -118,7 +119,7 @@ export class ChannelBusinessManager {
   }
 
   changColor(colour: number, brightness: number, isDelay: boolean): void {
-    console.debug(`changColor ${colour >>> 0} brightness ${brightness} isDelay ${isDelay}`);
+    debugPrint(`changColor ${colour >>> 0} brightness ${brightness} isDelay ${isDelay}`);
     const names = this.getTargetDeviceNames();
     fireAndForget(() => this.lightBusiness.changColor(colour, brightness, isDelay, names), 'changColor');
   }
@@ -234,7 +235,7 @@ export class ChannelBusinessManager {
   // ---- timing ----
 
   changTiming(timer: TimingData, names?: readonly string[] | null): void {
-    console.debug('changTiming被调用了');
+    debugPrint('changTiming被调用了');
     const timing = this.timingBusiness;
     if (!timing) return;
     const targets = this.getTargetDeviceNames(names);

@@ -10,6 +10,7 @@ import type { ListChange, ListObserver } from '../utils/observable';
 import { ConnectState, type DeviceStateData } from './device_state_data';
 import { GroupStateData, GroupUpdateType, isBuiltInGroupId } from './group_state_data';
 import type { GroupManager } from './group_manager';
+import { debugPrint } from '../utils/debug_print';
 
 export interface IDeviceBusiness {
   deviceChanged(devices: DeviceStateData[]): void;
@@ -101,10 +102,10 @@ export class BusinessGroupObserableAdapter extends GroupObserableAdapter {
   readonly recevier: ListObserver<GroupStateData> = (change: ListChange<GroupStateData>) => {
     const elements = change.elementChanges ?? [];
     if (elements.length === 0) return;
-    console.log('elementschange-------', elements.length);
+    debugPrint('elementschange-------', elements.length);
     for (const c of elements) {
       if (c.type === 'add' && c.newValue instanceof GroupStateData) {
-        console.log('组增加了：', c.newValue.name);
+        debugPrint('组增加了：', c.newValue.name);
         if (isBuiltInGroupId(c.newValue.groupid)) continue;
         this.addGroup(c.newValue);
       } else if (c.type === 'remove' && c.oldValue instanceof GroupStateData) {

@@ -23,6 +23,7 @@ import {
   MY_DEVICE_GROUP_ID,
   UN_GROUP_ID,
 } from './group_state_data';
+import { debugPrint } from '../utils/debug_print';
 
 export interface DeviceFilter {
   filter(devices: DeviceStateData[]): DeviceStateData[];
@@ -140,7 +141,7 @@ export class GroupManager {
       // The same object, so a timing page showing the device keeps editing what the new record holds.
       r.adoptTurnTimeData(predecessor ? predecessor.turnTimeData.value : defaultTurnTimeData());
       const tt = r.turnTimeData.value;
-      console.log('device', r.deviceName.value, tt.openLightData.toString(), tt.closeLightData.toString());
+      debugPrint('device', r.deviceName.value, tt.openLightData.toString(), tt.closeLightData.toString());
     }
     this.deviceDatas.clear();
     this.deviceDatas.addAll(records);
@@ -199,14 +200,14 @@ export class GroupManager {
   private _replaceGroups(loaded: GroupStateData[]): void {
     this.groupObserverDisposer?.();
     this.groupDatas.clear();
-    console.log('groups after clear', this.groupDatas.length);
+    debugPrint('groups after clear', this.groupDatas.length);
     const all = new GroupStateData(MY_DEVICE_GROUP_ID, t('我的设备'), false, this.getAllDevices());
     this.myDeviceGroup = all;
     this.groupDatas.add(all);
     this.groupDatas.addAll(loaded);
     this.unGroup = this.buildUnGroup();
     if (this.unGroup) this.groupDatas.insert(1, this.unGroup);
-    console.log('groups after fill', this.groupDatas.length);
+    debugPrint('groups after fill', this.groupDatas.length);
     this.hookGroupBuisness();
     this.hookDeviceBuisness();
     for (const l of this.deviceBusinessList.slice()) {

@@ -9,6 +9,7 @@ import { ChannelBusinessManager } from './channel_business_manager';
 import { ConnectState, type DeviceStateData } from './device_state_data';
 import { GroupManager } from './group_manager';
 import type { IChannelMethodInvoke } from './method_invoke';
+import { debugPrint } from '../utils/debug_print';
 
 /** At most this many unconnected devices are connected after one report. */
 export const AUTO_CONNECT_LIMIT = 5;
@@ -57,7 +58,7 @@ export class RefreshDevicesMethodInvoke implements IChannelMethodInvoke {
   }
 
   private async _refresh(args: unknown): Promise<void> {
-    console.log('refreshDevices', JSON.stringify(args));
+    debugPrint('refreshDevices', JSON.stringify(args));
     let records: DeviceStateData[];
     try {
       records = await ChannelBusinessManager.instance().channelDeviceDataToStateData(args);
@@ -79,9 +80,9 @@ export class RefreshDevicesMethodInvoke implements IChannelMethodInvoke {
       if (candidate.connectState.value !== ConnectState.UNCONNECTED) continue;
       candidate.connectState.value = ConnectState.CONNECTING;
       const name = candidate.deviceName.value;
-      console.log('auto connect', name);
+      debugPrint('auto connect', name);
       const ok = await tryConnect(name);
-      console.log('auto connect result', ok, name);
+      debugPrint('auto connect result', ok, name);
       // The list may have been rebuilt meanwhile: the result belongs to the record listed now.
       const current = firstNamed(name);
       if (current) current.connectState.value = ok ? ConnectState.CONNECTED : ConnectState.UNCONNECTED;
@@ -110,7 +111,7 @@ export class MusicPlayStatusChangedInvoke implements IChannelMethodInvoke {
 
   invoke(args: unknown): void {
     const status = expectNumber(this.methodName, args, true);
-    console.log('musicPlayStatusChanged', status);
+    debugPrint('musicPlayStatusChanged', status);
     EventBus.instance().emit(BusEvent.PlayStatusChanged, status);
   }
 }
@@ -159,7 +160,7 @@ export class DevicePreparedInvoke implements IChannelMethodInvoke {
     this._cancelCheck(name);
     const device = firstNamed(name);
     if (!device) return;
-    console.log('devicePrepared', device.connectState.value, name);
+    debugPrint('devicePrepared', device.connectState.value, name);
     if (device.connectState.value !== ConnectState.CONNECTED) return;
 
     const t = new Date();
@@ -188,7 +189,7 @@ export class DevicePreparedInvoke implements IChannelMethodInvoke {
       fallback.openCountdownData,
       fallback.closeCountdownData,
     );
-    console.log('turnTimeData', name, current.turnTimeData.value.toString());
+    debugPrint('turnTimeData', name, current.turnTimeData.value.toString());
   }
 
   private _scheduleCheck(name: string, done: () => boolean): void {

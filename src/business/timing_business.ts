@@ -4,6 +4,7 @@ import { ChannelBusinessManager } from './channel_business_manager';
 import { countdownFrame, timerFrame, timerReadFrame } from './frames';
 import { expectInteger, expectList } from './reply_checks';
 import { sendFrame } from './send_frame';
+import { debugPrint } from '../utils/debug_print';
 
 export interface IBusinessTiming {
   changTiming(timer: TimingData, names: readonly string[]): Promise<void>;
@@ -17,7 +18,7 @@ export interface IBusinessTiming {
 export class BusinessTimingImpl implements IBusinessTiming {
   async changTiming(timer: TimingData, names: readonly string[]): Promise<void> {
     const frame = timerFrame(timer);
-    console.debug('changTiming repeat', timer.repeat.map((d) => d.value));
+    debugPrint('changTiming repeat', timer.repeat.map((d) => d.value));
     await sendFrame(frame, names);
   }
 

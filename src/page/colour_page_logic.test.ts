@@ -4,6 +4,7 @@ import { ColorBlockStyle, ColorBlockType, COLOURFUL_COMMON_COLOR_KEY, RGB_COMMON
 import { ColourPageState, type ColourChannel, type CommonColorStore } from './colour_page_logic';
 import { LightType } from './config/light_type';
 import { Pallet, RGB } from './config/pallet';
+import { setDebugPrint } from '../utils/debug_print';
 
 // The page reads no texts; keeping the translation table out makes a failure here the page's own.
 vi.mock('../international/i18n', () => ({ t: (key: string) => key }));
@@ -53,7 +54,8 @@ const marks = (page: ColourPageState) =>
   [...page.commonColorBlocks, ...page.classicColorBlocks].flatMap((b, i) => (b.selected ? [i] : []));
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  setDebugPrint(true);
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -258,7 +260,7 @@ describe('pallet switch button', () => {
     const { page } = makePage({ type: LightType.COLORFUL });
     page.currentPallet = Pallet.CCT;
     expect(page.getNextPallet()).toBe(Pallet.RING);
-    expect(console.log).toHaveBeenCalledWith('currentPalletPosition---------1');
+    expect(console.debug).toHaveBeenCalledWith('currentPalletPosition---------1');
   });
 
   it('RGBCW: each switch selects its block and sends it by the new pallet', () => {
@@ -348,7 +350,7 @@ describe('saving the common colours', () => {
     await page.start();
     await page.dispose();
     expect(store.get(COLOURFUL_COMMON_COLOR_KEY)).toEqual(Array(6).fill('4284662127'));
-    expect(console.log).toHaveBeenCalledWith('pavo', 'dispose');
+    expect(console.debug).toHaveBeenCalledWith('pavo', 'dispose');
     goBackground();
     lightType.value = LightType.RGBCW;
     await settle();

@@ -16,6 +16,7 @@ import {
   parseStoredColor,
   storedColorText,
 } from './colour_blocks';
+import { debugPrint } from '../utils/debug_print';
 
 /** The part of the channel manager the page sends through. */
 export interface ColourChannel {
@@ -89,7 +90,7 @@ export class ColourPageState {
   /** The page is removed: save once more, then do nothing further. */
   dispose(): Promise<void> {
     if (this.disposed) return Promise.resolve();
-    console.log('pavo', 'dispose');
+    debugPrint('pavo', 'dispose');
     this.disposed = true;
     this.unsubscribeBackground?.();
     this.deps.lightType.removeListener(this.onLightTypeChanged);
@@ -205,7 +206,7 @@ export class ColourPageState {
   getNextPallet(): Pallet {
     const pallets = LightTypeExtension.pallet(this.deps.lightType.value) ?? [];
     const position = pallets.indexOf(this.currentPallet);
-    console.log('currentPalletPosition--------' + position);
+    debugPrint('currentPalletPosition--------' + position);
     return pallets.length === 0 ? Pallet.RING : pallets[(position + 1) % pallets.length];
   }
 

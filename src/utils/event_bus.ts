@@ -1,3 +1,4 @@
+import { debugPrint } from './debug_print';
 /**
  * Named events carrying one value each, from the host's music and microphone
  * reports to the pages that show them. Listeners are never removed.
@@ -37,10 +38,10 @@ export class EventBus {
    */
   emit(event: string, value: unknown): void {
     const list = this._listeners.get(event);
-    console.debug(`emit${String(value)}--${event}`);
+    debugPrint(`emit${String(value)}--${event}`);
     if (!list) return;
     const n = list.length - 1;
-    console.debug(`emit:len${n}--${event}`);
+    debugPrint(`emit:len${n}--${event}`);
     for (let i = n; i >= 0; i--) {
       try {
         list[i](value);

@@ -15,6 +15,7 @@ import {
   type Size,
 } from './pallet_geometry';
 import { calculateColor, decodePixelGrid, isTransparent, type PixelGrid } from './pallet_pixels';
+import { debugPrint } from '../utils/debug_print';
 
 export type PalletKind = 'RingPallet' | 'StaticsPallet' | 'CCTPallet' | 'LightPallet';
 
@@ -106,7 +107,7 @@ export abstract class BasePalletState<W extends BasePallet = BasePallet> {
 
   /** Also for a cancelled touch: every drag end reports, wherever it ended. */
   touchUpOnPallet(): void {
-    console.log('touchUpOnPallet');
+    debugPrint('touchUpOnPallet');
     this.widget.onTouchUp?.();
   }
 
