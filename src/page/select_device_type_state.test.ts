@@ -68,6 +68,12 @@ function makeFixture(opts: { stored?: Record<string, string>; os?: OsKind; canEx
 
 const methods = (host: SimulatedHost) => host.calls.map((c) => c.method);
 
+const neverAsked: PrivacyFlow = {
+  showPrivacyHint: () => Promise.reject(new Error('consent is stored; no prompt expected')),
+  openPrivacyPage: () => undefined,
+  openAgreementPage: () => undefined,
+};
+
 beforeEach(() => {
   ChannelBusinessManager.resetForTests();
   GroupManager.resetForTests();
@@ -110,6 +116,36 @@ describe('wiring at the page start', () => {
     expect(manager.musicBusiness).not.toBe(music);
     expect(manager.getMethodInvoke('devicePrepared')).not.toBe(oldHandler);
     expect(manager.methodInvokes).toHaveLength(6);
+  });
+
+  it('a second start keeps the devices, groups and listeners, asks for the write permission again and handles a prepared device at once', async () => {
+    const f = makeFixture({ stored: { hasAgree: 'true' } });
+    f.state.initGloabal();
+    await f.state.showProtocolFunction();
+    const model = GroupManager.instance();
+    await f.host.emit('refreshDevices', { name: ['A', 'B'], connect: [1, 1] });
+    await vi.waitFor(() => expect(model.getActiveDevices().map((d) => d.deviceName.value)).toEqual(['A', 'B']));
+    const devices = model.getAllDevices();
+    const groups = model.groupDatas.toArray();
+    const listeners = [model.deviceBusinessList.length, model.groupBusinessList.length];
+    await f.host.emit('devicePrepared', 'A');
+
+    const again = new SelectDeviceTypeState({ privacy: neverAsked, openMainPage: () => undefined });
+    again.initGloabal();
+    await again.showProtocolFunction();
+    const clockFramesFor = (name: string) =>
+      f.host.calls.filter((c) => {
+        const a = c.args as { data?: number[]; names?: string[] };
+        return c.method === 'sendData' && a.data?.[2] === 129 && a.names?.[0] === name;
+      });
+    await f.host.emit('devicePrepared', 'B');
+    expect(clockFramesFor('B')).toHaveLength(1);
+
+    expect(GroupManager.instance()).toBe(model);
+    expect(model.getAllDevices()).toEqual(devices);
+    expect(model.groupDatas.toArray()).toEqual(groups);
+    expect([model.deviceBusinessList.length, model.groupBusinessList.length]).toEqual(listeners);
+    expect(methods(f.host).filter((m) => m === 'doWriteKaPermission')).toHaveLength(2);
   });
 });
 
