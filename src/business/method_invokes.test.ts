@@ -217,6 +217,20 @@ describe('devicePrepared', () => {
     expect(h.calls.filter(clockOf('Ghost')).map((c) => c.at - t0)).toEqual([0, 2000, 6000]);
   });
 
+  it('a run that ends at once leaves the pending check of the device in place', async () => {
+    h = await connected(['Ghost'], []);
+    await h.host.emit('devicePrepared', 'Ghost');
+    await vi.advanceTimersByTimeAsync(2000);
+    const ghost = h.model.getAllDevices()[0];
+    ghost.connectState.value = CONNECTING;
+    await h.host.emit('devicePrepared', 'Ghost');
+    await vi.advanceTimersByTimeAsync(100);
+    ghost.connectState.value = CONNECTED;
+    await vi.advanceTimersByTimeAsync(2000);
+    const t0 = h.calls[0].at;
+    expect(h.calls.filter(clockOf('Ghost')).map((c) => c.at - t0)).toEqual([0, 4000]);
+  });
+
   it('stops repeating once both timers were read and differ', async () => {
     h = await connected(['A']);
     await h.host.emit('devicePrepared', 'A');

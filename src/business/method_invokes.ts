@@ -157,7 +157,6 @@ export class DevicePreparedInvoke implements IChannelMethodInvoke {
 
   private async _run(name: string): Promise<void> {
     this.lastPreparedTime = Date.now();
-    this._cancelCheck(name);
     const device = firstNamed(name);
     if (!device) return;
     debugPrint('devicePrepared', device.connectState.value, name);
@@ -192,7 +191,9 @@ export class DevicePreparedInvoke implements IChannelMethodInvoke {
     debugPrint('turnTimeData', name, current.turnTimeData.value.toString());
   }
 
+  /** Replaces the device's pending check; a run that ends before this leaves that check running. */
   private _scheduleCheck(name: string, done: () => boolean): void {
+    this._cancelCheck(name);
     const timer = setTimeout(() => {
       if (this._checks.get(name) === timer) this._checks.delete(name);
       if (done()) return;
