@@ -18,6 +18,12 @@ describe('the device-type page', () => {
     expect(await pages.selectDeviceType(page).count()).toBe(0);
   });
 
+  it('leaves the app root\'s title empty', async () => {
+    const app = await openApp({ prefs: agreed });
+    await typeButton(app.page, 'RGBCW').waitFor();
+    expect(await app.page.title()).toBe('');
+  });
+
   it('choosing the kind already held sends nothing', async () => {
     const app = await openApp({ prefs: agreed });
     await typeButton(app.page, 'RGBCW').click();

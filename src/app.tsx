@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
 import { SelectDeviceTypePage } from './page/select_device_type_page';
 import { PrivacyPromptHost } from './widget/privacy_prompt_host';
@@ -27,6 +27,10 @@ export function MyApp() {
     followPhoneLocale();
   }
   const attach = useCallback((el: HTMLIonNavElement | null) => appNav.attach(el), []);
+  useEffect(() => {
+    // The root's title is empty; the phone shows the app under its own name.
+    document.title = '';
+  }, []);
   return (
     <IonApp>
       <IonNav ref={attach} root={() => <SelectDeviceTypePage />} animated={false} />
