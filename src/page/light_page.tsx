@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ChannelBusinessManager } from '../business/channel_business_manager';
 import { GlobalDataManager } from '../global/global_data_manager';
+import { currentLocale } from '../international/i18n';
 import { useT } from '../international/use_t';
 import { useObservable } from '../utils/use_observable';
 import { PickerWheel } from '../widget/picker_wheel';
@@ -19,6 +20,7 @@ function makeState(): LightPageState {
     channel: () => ChannelBusinessManager.instance(),
     lightType: global.lightTypeNotifier,
     language: global.languageNotifier,
+    locale: currentLocale,
   });
   state.start();
   return state;

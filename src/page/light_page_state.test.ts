@@ -15,16 +15,18 @@ interface Fixture {
   sends: Send[];
   lightType: ObservableValue<LightType>;
   language: ObservableValue<string>;
+  locale: ObservableValue<string | undefined>;
 }
 
 function makePage(overrides: { type?: LightType; channel?: () => LightModeChannel } = {}): Fixture {
   const sends: Send[] = [];
   const lightType = new ObservableValue(overrides.type ?? LightType.RGBCW);
   const language = new ObservableValue('auto');
+  const locale = new ObservableValue<string | undefined>('zh_CN');
   const channel = overrides.channel ?? (() => ({ changMode: (...a: Send) => sends.push(a) }));
-  const state = new LightPageState({ channel, lightType, language });
+  const state = new LightPageState({ channel, lightType, language, locale });
   state.start();
-  return { state, sends, lightType, language };
+  return { state, sends, lightType, language, locale };
 }
 
 beforeEach(() => {
@@ -125,15 +127,34 @@ describe('a change of light type or language', () => {
     expect(f.sends).toHaveLength(1);
   });
 
+  it('the phone switching language under "auto" re-reads the table like a language change, so the wheels keep working', () => {
+    const f = makePage();
+    f.state.selectedModeChanged(5, '基本');
+    f.sends.length = 0;
+
+    lookup.prefix = 'de:';
+    f.locale.value = 'de_DE';
+
+    expect(f.sends).toEqual([]);
+    expect(f.state.tabs).toEqual(['de:基本']);
+    expect(f.state.showTabs).toBe(false);
+    expect(f.state.buildPickers(0)[1]).toMatchObject({ name: 'de:静态绿色', mode: 2 });
+    expect(f.state.modeNotifier.value?.mode).toBe(1);
+    f.state.selectedModeChanged(1, f.state.tabs[0]);
+    expect(f.sends).toEqual([[2, 50, 50, false]]);
+  });
+
   it('a removed page ignores both', () => {
     const f = makePage();
     const before = f.state.version.value;
     f.state.dispose();
     f.lightType.value = LightType.COLORFUL;
     f.language.value = 'en';
+    f.locale.value = 'en_US';
     expect(f.state.tabs).toEqual(['基本']);
     expect(f.state.version.value).toBe(before);
     expect(f.lightType.listenerCount).toBe(0);
+    expect(f.locale.listenerCount).toBe(0);
   });
 });
 

@@ -18,6 +18,12 @@ export interface LightPageDeps {
   channel: () => LightModeChannel;
   lightType: ObservableValue<LightType>;
   language: ObservableValue<string>;
+  /**
+   * The locale the texts are shown in. It also moves without a language
+   * choice (the phone's own language changing under "auto"); the table's
+   * names, and the category names the wheels report, must follow it.
+   */
+  locale?: ObservableValue<string | undefined>;
 }
 
 export const INITIAL_LEVEL = 50;
@@ -68,6 +74,7 @@ export class LightPageState {
     this.modeNotifier.addListener(this.sendOnModeChange);
     this.deps.lightType.addListener(this.onGlobalChange);
     this.deps.language.addListener(this.onGlobalChange);
+    this.deps.locale?.addListener(this.onGlobalChange);
   }
 
   /**
@@ -79,6 +86,7 @@ export class LightPageState {
     this.mounted = false;
     this.deps.lightType.removeListener(this.onGlobalChange);
     this.deps.language.removeListener(this.onGlobalChange);
+    this.deps.locale?.removeListener(this.onGlobalChange);
   }
 
   initData(): void {
