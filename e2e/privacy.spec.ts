@@ -38,6 +38,26 @@ function isOnTop(page: Page, target: Locator): Promise<boolean> {
 }
 
 describe('the privacy prompt', () => {
+  it('opens half a second after a first start with nothing asked before, and after acceptance the next start asks only for the write permission', async () => {
+    const app = await openApp();
+    await privacyPrompt(app.page).waitFor();
+    const shownAt = await app.page.evaluate(() => performance.now());
+    expect(shownAt).toBeGreaterThanOrEqual(500);
+    expect(await app.calls('doWriteKaPermission')).toEqual([]);
+    expect(await app.calls('permission')).toEqual([]);
+
+    await privacyPrompt(app.page).getByRole('button', { name: AGREE, exact: true }).click();
+    await app.waitForCalls('permission');
+    expect((await app.calls('doWriteKaPermission')).length).toBe(1);
+
+    await app.reload();
+    await app.waitForCalls('doWriteKaPermission');
+    await app.page.waitForTimeout(800);
+    expect(await privacyPrompt(app.page).count()).toBe(0);
+    expect(await app.calls('doWriteKaPermission')).toHaveLength(1);
+    expect(await app.calls('permission')).toEqual([]);
+  });
+
   it.each([
     ['user agreement', 'arrow', AGREEMENT_LINK, pages.userAgreement],
     ['user agreement', 'system back', AGREEMENT_LINK, pages.userAgreement],
