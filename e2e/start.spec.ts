@@ -33,6 +33,16 @@ describe('the device-type page', () => {
     expect(await app.calls('disConnectDevice')).toEqual([]);
   });
 
+  it('a double tap on a kind starts one main page', async () => {
+    const app = await openApp({ prefs: agreed });
+    await typeButton(app.page, 'RGBCW').dblclick();
+    await pages.main(app.page).waitFor();
+    await app.waitForCalls('reScan');
+    await app.page.waitForTimeout(500);
+    expect(await app.calls('reScan')).toHaveLength(1);
+    expect(await app.calls('doAudioPermission')).toHaveLength(1);
+  });
+
   it('with consent stored, asks only for the write permission, at once', async () => {
     const app = await openApp({ prefs: agreed });
     const [call] = await app.waitForCalls('doWriteKaPermission');

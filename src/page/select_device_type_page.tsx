@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { SelectDeviceTypeState } from './select_device_type_state';
 import { LightType } from './config/light_type';
@@ -23,6 +23,7 @@ export function SelectDeviceTypePage() {
     [],
   );
   const [started, setStarted] = useState(false);
+  const leaving = useRef(false);
   const t = useT();
   const os = platformHost().os();
 
@@ -41,6 +42,13 @@ export function SelectDeviceTypePage() {
     }
   }, [state, started]);
 
+  // The page is replaced by the first tap; a second one before it has gone would start a second main page.
+  const choose = (kind: LightType) => {
+    if (leaving.current) return;
+    leaving.current = true;
+    state.chooseType(kind);
+  };
+
   useEffect(() => {
     if (os !== 'android') return undefined;
     return registerBackHandler(BACK_PRIORITY.page, () => state.onBackPress());
@@ -55,7 +63,7 @@ export function SelectDeviceTypePage() {
             <h1 className="select-device-type-title">{t('欢迎使用') + t('APP名称')}</h1>
             <p className="select-device-type-subtitle">{t('选择设备类型')}</p>
             {TYPES.map(({ kind, label }) => (
-              <DeviceTypeButton key={label} label={t(label)} onTap={() => state.chooseType(kind)} />
+              <DeviceTypeButton key={label} label={t(label)} onTap={() => choose(kind)} />
             ))}
           </div>
         )}
