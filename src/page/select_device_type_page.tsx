@@ -57,25 +57,28 @@ export function SelectDeviceTypePage() {
   return (
     <IonPage id="select-device-type-page">
       <IonContent fullscreen className="select-device-type">
-        {os === 'other' ? null : (
-          <div className="select-device-type-column">
-            <img className="select-device-type-logo" src="images/l1.jpg" alt="" />
-            <h1 className="select-device-type-title">{t('欢迎使用') + t('APP名称')}</h1>
-            <p className="select-device-type-subtitle">{t('选择设备类型')}</p>
-            {TYPES.map(({ kind, label }) => (
-              <DeviceTypeButton key={label} label={t(label)} onTap={() => choose(kind)} />
-            ))}
-          </div>
-        )}
+        {os === 'other' ? null : buildBody(t, choose)}
       </IonContent>
     </IonPage>
   );
 }
 
-/** One kind button: the whole box takes the tap. */
-function DeviceTypeButton({ label, onTap }: { label: string; onTap: () => void }) {
+/** The page's content: the logo, the greeting and the three kind buttons. */
+function buildBody(t: (key: string) => string, choose: (kind: LightType) => void) {
   return (
-    <button type="button" className="device-type-button" onClick={onTap}>
+    <div className="select-device-type-column">
+      <img className="select-device-type-logo" src="images/l1.jpg" alt="" />
+      <h1 className="select-device-type-title">{t('欢迎使用') + t('APP名称')}</h1>
+      <p className="select-device-type-subtitle">{t('选择设备类型')}</p>
+      {TYPES.map(({ kind, label }) => buildDeviceSelectWidget(() => choose(kind), t(label), label))}
+    </div>
+  );
+}
+
+/** One kind button: the whole box takes the tap. */
+function buildDeviceSelectWidget(onTap: () => void, label: string, key: string) {
+  return (
+    <button key={key} type="button" className="device-type-button" onClick={onTap}>
       {label}
     </button>
   );
