@@ -255,6 +255,28 @@ describe('the light-effects tab', () => {
     await expect.poll(() => wheel.getByRole('option', { selected: true }).allTextContents()).toEqual(['Static green']);
   });
 
+  it('after the phone switches its language, the wheel shows the new names and still sends', async () => {
+    const app = await openLightTab('RGBCW');
+    const p = app.page;
+    await effectWheel(p, 'basic').waitFor();
+    // The web view tells of a new system language the way a phone's does.
+    await p.evaluate(() => {
+      Object.defineProperty(navigator, 'language', { configurable: true, get: () => 'de-DE' });
+      window.dispatchEvent(new Event('languagechange'));
+    });
+    const wheel = effectWheel(p, 'Basis');
+    await expect.poll(() => wheel.getByRole('option', { selected: true }).allTextContents()).toEqual(['Statisches Rot']);
+    expect(await lightPage(p).getByRole('tab').count()).toBe(0);
+    const before = (await sent(app)).length;
+
+    await turnWheel(p, wheel, 1);
+    const frames = await settledSends(app, before);
+    expect(frames.map((f) => [f.data, f.isDelay])).toEqual([
+      [modeFrame(2, 50, 50), false],
+      [modeFrame(2, 50, 50), true],
+    ]);
+  });
+
   it('a tab switch away and back sends nothing and keeps the wheel where it was', async () => {
     const app = await openLightTab('RGBCW');
     const p = app.page;
