@@ -11,6 +11,8 @@ import { dispatchBack } from './back_button';
 import { setSqlDriverFactory } from './sql_driver';
 import { SqlJsBrowserDriver } from './sqljs_browser';
 import { exposeGroupDatabaseCheck } from '../db/database_check';
+import { setNativeToastPresenter } from './toast';
+import { capacitorToastPresenter } from './capacitor_toast';
 
 /** Picks every host capability once, before the first screen: the phone's, or the simulated host's. */
 export function installPlatform(): void {
@@ -20,6 +22,7 @@ export function installPlatform(): void {
   if (Capacitor.isNativePlatform()) {
     setChannelTransport(new PluginTransport(BleChannel));
     setPlatformHost(new CapacitorPlatformHost());
+    setNativeToastPresenter(capacitorToastPresenter);
   } else {
     const plugin = simulatedHostPlugin();
     setChannelTransport(new PluginTransport(plugin));

@@ -18,14 +18,21 @@ export type ToastPresenter = (toast: ToastRecord) => void;
 
 let presenter: ToastPresenter = (toast) => console.log(`toast: ${toast.text}`);
 
+/** The phone's own toast; when set, it takes every toast, and an in-page presenter is not used. */
+let nativePresenter: ToastPresenter | undefined;
+
 export function setToastPresenter(p: ToastPresenter): void {
   presenter = p;
+}
+
+export function setNativeToastPresenter(p: ToastPresenter | undefined): void {
+  nativePresenter = p;
 }
 
 export function showToast(text: string, options: ToastOptions = {}): void {
   const record: ToastRecord = { text, duration: options.duration ?? 'short', position: options.position ?? 'bottom' };
   try {
-    presenter(record);
+    (nativePresenter ?? presenter)(record);
   } catch (e) {
     console.error('toast failed', e);
   }
