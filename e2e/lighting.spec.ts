@@ -277,6 +277,26 @@ describe('the light-effects tab', () => {
     ]);
   });
 
+  it('in Russian every colourful effect name fits its wheel entry, the centred one too', async () => {
+    const app = await openApp({ prefs: { hasAgree: true, language: 'ru' }, devices: [DEVICE] });
+    const p = app.page;
+    await pages.selectDeviceType(p).getByRole('button').nth(1).click();
+    await pages.main(p).waitFor({ state: 'visible' });
+    await pages.main(p).locator('ion-tab-bar').getByRole('tab').nth(1).click();
+    await lightPage(p).waitFor({ state: 'visible' });
+    await expect.poll(() => lightPage(p).getByRole('tab').count()).toBe(6);
+    const options = lightPage(p).getByRole('option', { includeHidden: true });
+    await expect.poll(() => options.count()).toBe(367);
+    const cut = (els: Element[]) =>
+      els
+        .filter((el) => [el, ...el.querySelectorAll('*')].some((e) => e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1))
+        .map((el) => el.textContent);
+    expect(await options.evaluateAll(cut)).toEqual([]);
+    // The centred entry is drawn larger; drawn so, every entry must fit as well.
+    await options.evaluateAll((els) => els.forEach((el) => el.classList.add('is-centred')));
+    expect(await options.evaluateAll(cut)).toEqual([]);
+  });
+
   it('a tab switch away and back sends nothing and keeps the wheel where it was', async () => {
     const app = await openLightTab('RGBCW');
     const p = app.page;

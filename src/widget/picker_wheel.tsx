@@ -84,7 +84,7 @@ export function PickerWheel({ label, entries, onSelectedItemChanged, onRest }: P
             className={`picker-wheel-item${i === shown ? ' is-centred' : ''}`}
             style={{ height: itemHeight }}
           >
-            {text}
+            <span className="picker-wheel-text">{text}</span>
           </div>
         ))}
         <div className="picker-wheel-spacer" style={{ height: itemHeight * Math.floor(VISIBLE / 2) }} />
