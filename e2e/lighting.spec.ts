@@ -297,6 +297,21 @@ describe('the light-effects tab', () => {
     expect(await options.evaluateAll(cut)).toEqual([]);
   });
 
+  it('in German the long slider label stays one unbroken word', async () => {
+    const app = await openApp({ prefs: { hasAgree: true, language: 'de' }, devices: [DEVICE] });
+    const p = app.page;
+    await typeButton(p, 'RGBCW').click();
+    await pages.main(p).locator('ion-tab-bar').getByRole('tab').nth(1).click();
+    const label = lightPage(p).getByText('Geschwindigkeit', { exact: true });
+    await label.waitFor({ state: 'visible' });
+    const lines = await label.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+    });
+    expect(lines).toBe(1);
+  });
+
   it('a tab switch away and back sends nothing and keeps the wheel where it was', async () => {
     const app = await openLightTab('RGBCW');
     const p = app.page;
