@@ -33,8 +33,11 @@ describe('configFromQuery', () => {
 describe('SimulatedHost', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('starts with four plain controllers on Android', () => {
+  it('starts with four plain controllers on Android, and reset goes back to them', () => {
     const host = new SimulatedHost();
+    expect(Object.keys(host.devices)).toEqual(DEFAULT_DEVICES);
+    expect(host.platform).toBe('android');
+    host.configure({ devices: ['X'], platform: 'ios' });
     host.reset();
     expect(Object.keys(host.devices)).toEqual(DEFAULT_DEVICES);
     expect(host.platform).toBe('android');

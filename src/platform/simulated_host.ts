@@ -84,7 +84,7 @@ export class SimulatedHost {
 
   constructor(config: HostConfig = {}) {
     this.initial = config;
-    this.configure(config);
+    this.configure({ devices: DEFAULT_DEVICES, ...config });
   }
 
   /** Sets the controllers, the platform and the answer delay. Unnamed settings keep their value. */
