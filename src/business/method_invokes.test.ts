@@ -203,8 +203,8 @@ describe('devicePrepared', () => {
     const lastRun = h.prepared.lastPreparedTime;
     await vi.advanceTimersByTimeAsync(9000);
     expect(h.calls.filter(clockOf('Ghost'))).toHaveLength(3);
-    // The pending check still starts a run, which finds the device unconnected and ends; its start moves the spacing.
-    expect(h.prepared.lastPreparedTime).toBe(lastRun + 4000);
+    // The pending check ends the chain without starting a run, so the spacing is not moved either.
+    expect(h.prepared.lastPreparedTime).toBe(lastRun);
   });
 
   it('keeps one chain per device: a new run replaces the pending check', async () => {

@@ -197,8 +197,8 @@ export class DevicePreparedInvoke implements IChannelMethodInvoke {
     const timer = setTimeout(() => {
       if (this._checks.get(name) === timer) this._checks.delete(name);
       if (done()) return;
-      // The run itself ends the chain when the device went away or lost its link,
-      // after moving the spacing like every run start.
+      // A device that went away or lost its link ends the chain here.
+      if (firstNamed(name)?.connectState.value !== ConnectState.CONNECTED) return;
       void this.doAfterDevicePrepared(name);
     }, PREPARED_CHECK_MS);
     this._checks.set(name, timer);
