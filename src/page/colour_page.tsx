@@ -8,7 +8,7 @@ import { useObservable } from '../utils/use_observable';
 import { argbToCss, argbToHex } from '../widget/argb_css';
 import type { BasePalletProps } from '../widget/base_pallet';
 import { CCTPallet, LightPallet, StaticsPallet } from '../widget/circle_pallet';
-import { RegulateBar } from '../widget/regulate_bar';
+import { buildRegulateBar } from '../widget/regulate_bar';
 import { RingPallet } from '../widget/ring_pallet';
 import type { PalletKind } from '../widget/pallet_state';
 import { onAppBackground } from './app_background';
@@ -66,19 +66,10 @@ export function ColourPage() {
   return (
     <div id="colour-page" className="colour-page">
       <div className="colour-page-pallet">{pallet}</div>
-      <CurrentColorBar state={state} color={color} label={t(state.lable)} />
-      {state.showBrightnessBar ? (
-        <RegulateBar
-          label={t('亮度')}
-          value={brightness}
-          onChange={(v) => state.setBrightness(v)}
-          onChangeEnd={() => state.brightnessChangeEnd()}
-        />
-      ) : (
-        <div className="colour-page-bar-gap" />
-      )}
-      <ColorBlockBar label={t('常用')} blocks={state.commonColorBlocks} onTap={(b) => state.seletedColorBlockChange(b)} />
-      <ColorBlockBar label={t('经典')} blocks={state.classicColorBlocks} onTap={(b) => state.seletedColorBlockChange(b)} />
+      {builcCurrentColorBar(state, color, t(state.lable))}
+      {buildBrightnessBar(state, brightness, t('亮度'))}
+      {buildColorBlockBar(t('常用'), state.commonColorBlocks, (b) => state.seletedColorBlockChange(b))}
+      {buildColorBlockBar(t('经典'), state.classicColorBlocks, (b) => state.seletedColorBlockChange(b))}
       <button type="button" className="colour-page-switch" aria-label="switch pallet" onClick={() => state.nextPallet()}>
         <img src={switchImage} alt="" />
       </button>
@@ -88,28 +79,39 @@ export function ColourPage() {
 
 const CHANNEL_COLOURS: Readonly<Record<RGB, string>> = { [RGB.R]: '#ff3b30', [RGB.G]: '#34c759', [RGB.B]: '#2f6bff' };
 
-function CurrentColorBar({ state, color, label }: { state: ColourPageState; color: number; label: string }) {
+function builcCurrentColorBar(state: ColourPageState, color: number, label: string) {
   return (
     <div className="colour-page-current">
       <div className="colour-page-rgb">
-        {state.isShowRGB
-          ? [RGB.R, RGB.G, RGB.B].map((ch) => (
-              <div key={ch} className="colour-page-rgb-row">
-                <span className="colour-page-rgb-badge" style={{ background: CHANNEL_COLOURS[ch] }}>
-                  {ch}
-                </span>
-                <span className="colour-page-rgb-value" data-channel={ch}>
-                  {state.rgbValue(ch)}
-                </span>
-              </div>
-            ))
-          : null}
+        {state.isShowRGB ? [RGB.R, RGB.G, RGB.B].map((ch) => buildRGB(ch, state.rgbValue(ch))) : null}
       </div>
       <div className="colour-page-current-right">
         <span className="colour-page-current-label">{label}</span>
         <span className="colour-block colour-page-current-swatch" style={{ background: argbToCss(color) }} aria-label={argbToHex(color)} role="img" />
       </div>
     </div>
+  );
+}
+
+function buildRGB(channel: RGB, value: number) {
+  return (
+    <div key={channel} className="colour-page-rgb-row">
+      <span className="colour-page-rgb-badge" style={{ background: CHANNEL_COLOURS[channel] }}>
+        {channel}
+      </span>
+      <span className="colour-page-rgb-value" data-channel={channel}>
+        {value}
+      </span>
+    </div>
+  );
+}
+
+/** The label is already translated; a light type without the bar keeps its place empty. */
+function buildBrightnessBar(state: ColourPageState, brightness: number, label: string) {
+  return state.showBrightnessBar ? (
+    buildRegulateBar(label, brightness, 0, (v) => state.setBrightness(v), () => state.brightnessChangeEnd())
+  ) : (
+    <div className="colour-page-bar-gap" />
   );
 }
 
@@ -126,33 +128,37 @@ function isLight(color: number): boolean {
   return luma > 140;
 }
 
-function ColorBlockBar({ label, blocks, onTap }: { label: string; blocks: readonly ColorBlock[]; onTap: (b: ColorBlock) => void }) {
+function buildColorBlockBar(label: string, blocks: readonly ColorBlock[], onTap: (b: ColorBlock) => void) {
   return (
     <div className="colour-page-blocks" role="group" aria-label={label}>
       <span className="colour-page-blocks-label">{label}</span>
-      <div className="colour-page-blocks-row">
-        {blocks.map((block, i) => {
-          const text = blockText(block);
-          return (
-            <button
-              key={i}
-              type="button"
-              className="colour-block"
-              style={{ background: argbToCss(block.color) }}
-              aria-pressed={block.selected}
-              aria-label={text ? `${text} ${argbToHex(block.color)}` : argbToHex(block.color)}
-              onClick={() => onTap(block)}
-            >
-              {text ? (
-                <span className="colour-block-text" style={{ color: isLight(block.color) ? '#222222' : '#ffffff' }}>
-                  {text}
-                </span>
-              ) : null}
-              {block.selected ? <img className="colour-block-tick" src="images/ccst1.png" alt="" /> : null}
-            </button>
-          );
-        })}
-      </div>
+      {buildColorBlocks(blocks, onTap)}
     </div>
+  );
+}
+
+function buildColorBlocks(blocks: readonly ColorBlock[], onTap: (b: ColorBlock) => void) {
+  return <div className="colour-page-blocks-row">{blocks.map((block, i) => buildSingleColorBlock(block, i, onTap))}</div>;
+}
+
+function buildSingleColorBlock(block: ColorBlock, index: number, onTap: (b: ColorBlock) => void) {
+  const text = blockText(block);
+  return (
+    <button
+      key={index}
+      type="button"
+      className="colour-block"
+      style={{ background: argbToCss(block.color) }}
+      aria-pressed={block.selected}
+      aria-label={text ? `${text} ${argbToHex(block.color)}` : argbToHex(block.color)}
+      onClick={() => onTap(block)}
+    >
+      {text ? (
+        <span className="colour-block-text" style={{ color: isLight(block.color) ? '#222222' : '#ffffff' }}>
+          {text}
+        </span>
+      ) : null}
+      {block.selected ? <img className="colour-block-tick" src="images/ccst1.png" alt="" /> : null}
+    </button>
   );
 }

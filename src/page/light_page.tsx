@@ -5,7 +5,7 @@ import { currentLocale } from '../international/i18n';
 import { useT } from '../international/use_t';
 import { useObservable } from '../utils/use_observable';
 import { PickerWheel } from '../widget/picker_wheel';
-import { RegulateBar } from '../widget/regulate_bar';
+import { buildRegulateBar } from '../widget/regulate_bar';
 import { CusScrollBehavior } from './config/cus_scroll_behavior';
 import { LightPageState, type TabController } from './light_page_state';
 import './light_page.css';
@@ -41,23 +41,11 @@ export function LightPage() {
       {state.showTabs ? <CategoryTabs key={state.generation} tabs={state.tabs} controller={state._tabController} /> : null}
       <TabBarView key={state.generation} state={state} />
       {state.showBrightnessBar ? (
-        <RegulateBar
-          label={t('亮度')}
-          value={brightness}
-          marginBottom={12}
-          onChange={(v) => state.setBrightness(v)}
-          onChangeEnd={() => state.onSliderEnd()}
-        />
+        buildRegulateBar(t('亮度'), brightness, 12, (v) => state.setBrightness(v), () => state.onSliderEnd())
       ) : (
         <div className="light-page-bar-gap" />
       )}
-      <RegulateBar
-        label={t('速度')}
-        value={speed}
-        marginBottom={20}
-        onChange={(v) => state.setSpeed(v)}
-        onChangeEnd={() => state.onSliderEnd()}
-      />
+      {buildRegulateBar(t('速度'), speed, 20, (v) => state.setSpeed(v), () => state.onSliderEnd())}
     </div>
   );
 }
@@ -121,7 +109,7 @@ function TabBarView({ state }: { state: LightPageState }) {
     };
   }, [controller]);
 
-  return (
+  const buildTabBarView = () => (
     <div ref={pager} className="light-page-pager" style={scrollBehavior.style()}>
       {state.tabs.map((name, i) => (
         <div key={name} className="light-page-pager-page" role={state.showTabs ? 'tabpanel' : undefined} aria-label={name}>
@@ -135,4 +123,6 @@ function TabBarView({ state }: { state: LightPageState }) {
       ))}
     </div>
   );
+
+  return buildTabBarView();
 }

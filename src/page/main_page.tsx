@@ -73,7 +73,7 @@ function MainFrame({ state }: { state: MainPageState }) {
     if (menu) fireAndForget(() => menu.open(), 'opening the settings drawer');
   };
 
-  return (
+  const buildBody = () => (
     <>
       <GroupManageDrawer contentId={CONTENT_ID} menuRef={groupMenu} />
       <SettingDrawer contentId={CONTENT_ID} menuRef={settingMenu} />
@@ -101,6 +101,8 @@ function MainFrame({ state }: { state: MainPageState }) {
       </div>
     </>
   );
+
+  return buildBody();
 }
 
 /** The body's layers from the bottom (background, overlay, slots, power button) over the bar. */
@@ -138,22 +140,27 @@ function MainTabs({ state }: { state: MainPageState }) {
           <span className="main-power-icon" style={tinted(lightOn ? 'images/mtol2.png' : 'images/mtol1.png')} />
         </button>
         <IonTabBar slot="bottom" className="main-page-tab-bar">
-          {pages.map((page) => {
-            const pos = PageItemExtension.pos(page);
-            return (
-              <IonTabButton
-                key={page}
-                tab={page}
-                className={page === currentPage ? 'main-tab-current' : undefined}
-                onClick={() => state.changeCurrentPage(pos)}
-              >
-                <span className="main-tab-icon" style={tinted(PageItemExtension.icon(page))} />
-                <IonLabel>{t(PageItemExtension.title(page))}</IonLabel>
-              </IonTabButton>
-            );
-          })}
+          {buildBottomItems(pages, currentPage, t, (pos) => state.changeCurrentPage(pos))}
         </IonTabBar>
       </IonTabs>
     </div>
   );
+}
+
+/** One bar item per page, in the order of `pages` (already sorted by position). */
+function buildBottomItems(pages: readonly Page[], currentPage: Page, t: (key: string) => string, onTap: (pos: number) => void) {
+  return pages.map((page) => {
+    const pos = PageItemExtension.pos(page);
+    return (
+      <IonTabButton
+        key={page}
+        tab={page}
+        className={page === currentPage ? 'main-tab-current' : undefined}
+        onClick={() => onTap(pos)}
+      >
+        <span className="main-tab-icon" style={tinted(PageItemExtension.icon(page))} />
+        <IonLabel>{t(PageItemExtension.title(page))}</IonLabel>
+      </IonTabButton>
+    );
+  });
 }

@@ -47,7 +47,8 @@ interface Drag {
  * live state stays while the kind stays; another kind gets a fresh one.
  */
 export function BasePallet({ kind, centerColor, testId, onColorChanged, onTouchUp }: Props) {
-  const picture = useRef<HTMLImageElement>(null);
+  // Finds the shown picture on screen, and so the size it is shown at.
+  const imageKey = useRef<HTMLImageElement>(null);
   const drag = useRef<Drag | null>(null);
   const shownWidth = useRef<number | undefined>(undefined);
   const [state, setState] = useState(() => newState(kind));
@@ -62,7 +63,7 @@ export function BasePallet({ kind, centerColor, testId, onColorChanged, onTouchU
       metrics: palletMetrics(),
       loadBytes: loadPalletBytes,
       // Measured once per drag; reading layout at every move would cost a reflow.
-      shownWidth: () => shownWidth.current ?? picture.current?.offsetWidth,
+      shownWidth: () => shownWidth.current ?? imageKey.current?.offsetWidth,
     });
   }
 
@@ -88,7 +89,7 @@ export function BasePallet({ kind, centerColor, testId, onColorChanged, onTouchU
     const rect = el.getBoundingClientRect();
     const d: Drag = { pointerId: e.pointerId, rect, toLayout: rect.width > 0 ? el.offsetWidth / rect.width : 1 };
     drag.current = d;
-    shownWidth.current = picture.current?.offsetWidth;
+    shownWidth.current = imageKey.current?.offsetWidth;
     el.setPointerCapture?.(e.pointerId);
     current.touchDownOnPallet(local(e, d));
   };
@@ -108,9 +109,9 @@ export function BasePallet({ kind, centerColor, testId, onColorChanged, onTouchU
   };
 
   const size = current.size.width;
-  const { indicatorSize, internalRadius } = palletMetrics();
+  const { _INDICATOR_SIZE, INTERNAL_RADIUS } = palletMetrics();
   const dot = current.indicatorPosition;
-  const disc = kind === 'RingPallet' ? centerDiscBox(current.size, internalRadius) : undefined;
+  const disc = kind === 'RingPallet' ? centerDiscBox(current.size, INTERNAL_RADIUS) : undefined;
 
   return (
     <div className="pallet" style={{ width: size, height: size }}>
@@ -124,10 +125,10 @@ export function BasePallet({ kind, centerColor, testId, onColorChanged, onTouchU
         onPointerCancel={onPointerEnd}
         onLostPointerCapture={onPointerEnd}
       >
-        <img ref={picture} className="pallet-picture" src={PALLET_PICTURES[kind]} width={size} height={size} alt="" draggable={false} />
+        <img ref={imageKey} className="pallet-picture" src={PALLET_PICTURES[kind]} width={size} height={size} alt="" draggable={false} />
         <div
           className="pallet-indicator"
-          style={{ left: dot.x, top: dot.y, width: indicatorSize, height: indicatorSize }}
+          style={{ left: dot.x, top: dot.y, width: _INDICATOR_SIZE, height: _INDICATOR_SIZE }}
         />
       </div>
       {disc ? (

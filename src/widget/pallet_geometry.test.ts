@@ -75,13 +75,13 @@ describe('indicator', () => {
 describe('metrics', () => {
   it('scales height units and width units separately', () => {
     const scale = { w: (u: number) => u * 2, h: (u: number) => u * 3 };
-    expect(makePalletMetrics(scale)).toEqual({ palletSize: 600, indicatorSize: 32, ringThickness: 60, internalRadius: 180 });
+    expect(makePalletMetrics(scale)).toEqual({ _DEFAULT_PALLTE_SIZE: 600, _INDICATOR_SIZE: 32, RING_THICKNESS: 60, INTERNAL_RADIUS: 180 });
   });
 
   it('are taken once and kept when the screen scale changes later', () => {
     const first = palletMetrics({ w: (u) => u, h: (u) => u });
     expect(palletMetrics({ w: (u) => u * 5, h: (u) => u * 5 })).toBe(first);
-    expect(first.palletSize).toBe(200);
+    expect(first._DEFAULT_PALLTE_SIZE).toBe(200);
   });
 
   it('centre the ring disc on the picture', () => {

@@ -18,13 +18,13 @@ export interface Size {
 /** The pallets' fixed sizes, already scaled to the screen. */
 export interface PalletMetrics {
   /** Side of the square picture every pallet shows (200 height units). */
-  readonly palletSize: number;
+  readonly _DEFAULT_PALLTE_SIZE: number;
   /** Diameter of the indicator dot (16 width units). */
-  readonly indicatorSize: number;
+  readonly _INDICATOR_SIZE: number;
   /** Width of the ring's colour band (20 height units). */
-  readonly ringThickness: number;
+  readonly RING_THICKNESS: number;
   /** Radius of the ring's centre disc (60 height units). */
-  readonly internalRadius: number;
+  readonly INTERNAL_RADIUS: number;
 }
 
 export interface ScreenScale {
@@ -34,10 +34,10 @@ export interface ScreenScale {
 
 export function makePalletMetrics(scale: ScreenScale): PalletMetrics {
   return {
-    palletSize: scale.h(200),
-    indicatorSize: scale.w(16),
-    ringThickness: scale.h(20),
-    internalRadius: scale.h(60),
+    _DEFAULT_PALLTE_SIZE: scale.h(200),
+    _INDICATOR_SIZE: scale.w(16),
+    RING_THICKNESS: scale.h(20),
+    INTERNAL_RADIUS: scale.h(60),
   };
 }
 

@@ -9,7 +9,7 @@ import { CirclePalletState, PALLET_PICTURES, RingPalletState, type CirclePalletK
 const publicDir = fileURLToPath(new URL('../../public/', import.meta.url));
 const havePictures = Object.values(PALLET_PICTURES).every((p) => existsSync(publicDir + p));
 const loadBytes: PictureBytesLoader = async (picture) => new Uint8Array(readFileSync(publicDir + picture));
-const METRICS: PalletMetrics = { palletSize: 200, indicatorSize: 16, ringThickness: 20, internalRadius: 60 };
+const METRICS: PalletMetrics = { _DEFAULT_PALLTE_SIZE: 200, _INDICATOR_SIZE: 16, RING_THICKNESS: 20, INTERNAL_RADIUS: 60 };
 
 function pick(state: RingPalletState | CirclePalletState, p: { x: number; y: number }): number | undefined {
   const picked = vi.fn<(c: number) => void>();

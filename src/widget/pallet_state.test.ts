@@ -11,7 +11,7 @@ import {
   type PictureBytesLoader,
 } from './pallet_state';
 
-const METRICS: PalletMetrics = { palletSize: 200, indicatorSize: 16, ringThickness: 20, internalRadius: 60 };
+const METRICS: PalletMetrics = { _DEFAULT_PALLTE_SIZE: 200, _INDICATOR_SIZE: 16, RING_THICKNESS: 20, INTERNAL_RADIUS: 60 };
 
 /**
  * A 20 × 20 picture shown at 200: every pixel tells where it was read, red = 10·x,

@@ -70,7 +70,7 @@ export abstract class BasePalletState<W extends BasePallet = BasePallet> {
     this.metrics = options.metrics;
     this.loadBytes = options.loadBytes;
     this.shownWidth = options.shownWidth ?? (() => undefined);
-    this.size = { width: options.metrics.palletSize, height: options.metrics.palletSize };
+    this.size = { width: options.metrics._DEFAULT_PALLTE_SIZE, height: options.metrics._DEFAULT_PALLTE_SIZE };
     this.indicatorPosition = this.indicatorDefaultPos();
   }
 
@@ -80,7 +80,7 @@ export abstract class BasePalletState<W extends BasePallet = BasePallet> {
   }
 
   indicatorDefaultPos(): Point {
-    return indicatorDefaultPos(this.size, this.metrics.indicatorSize);
+    return indicatorDefaultPos(this.size, this.metrics._INDICATOR_SIZE);
   }
 
   abstract isTouchPointIn(p: Point): boolean;
@@ -119,7 +119,7 @@ export abstract class BasePalletState<W extends BasePallet = BasePallet> {
   private pick(p: Point): void {
     if (!this.isTouchPointIn(p)) return;
     const q = this.pickPoint(p);
-    this.indicatorPosition = indicatorPositionFor(q, this.metrics.indicatorSize);
+    this.indicatorPosition = indicatorPositionFor(q, this.metrics._INDICATOR_SIZE);
     if (!this.photo) return;
     const color = this.calculateColor(q);
     if (isTransparent(color)) return;
@@ -157,7 +157,7 @@ export class RingPalletState extends BasePalletState<RingPallet> {
   }
 
   transformPointOnRing(p: Point): Point {
-    return transformPointOnRing(p, this.size, this.metrics.ringThickness);
+    return transformPointOnRing(p, this.size, this.metrics.RING_THICKNESS);
   }
 
   protected override pickPoint(p: Point): Point {
@@ -174,7 +174,7 @@ export class CirclePalletState extends BasePalletState<BasePallet> {
   }
 
   isTouchPointIn(p: Point): boolean {
-    return isTouchInDisc(p, this.size, this.metrics.indicatorSize);
+    return isTouchInDisc(p, this.size, this.metrics._INDICATOR_SIZE);
   }
 }
 

@@ -8,21 +8,20 @@ const REAL_STEP = 0.01;
 const TRACK_HEIGHT = 4;
 const trackShape = new CustomTrackShape();
 
-export interface RegulateBarProps {
-  /** Already translated. */
-  label: string;
-  value: number;
-  min?: number;
-  max?: number;
-  marginBottom?: number;
-  /** Each value while the knob moves. */
-  onChange: (value: number) => void;
-  /** The knob was let go (also after a tap or a key press). */
-  onChangeEnd: () => void;
-}
-
-/** A row of a label and a slider running from 1 to 100 in real values. */
-export function RegulateBar({ label, value, min = 1, max = 100, marginBottom = 0, onChange, onChangeEnd }: RegulateBarProps) {
+/**
+ * A row of a label and a slider running from 1 to 100 in real values.
+ * `label` is already translated; `onChange` gets each value while the knob
+ * moves, `onChangeEnd` runs when the knob is let go (also after a tap or a key press).
+ */
+export function buildRegulateBar(
+  label: string,
+  value: number,
+  marginBottom: number,
+  onChange: (value: number) => void,
+  onChangeEnd: () => void,
+  min = 1,
+  max = 100,
+) {
   return (
     <div className="regulate-bar" style={{ marginBottom }}>
       <span className="regulate-bar-label">{label}</span>
