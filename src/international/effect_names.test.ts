@@ -81,4 +81,15 @@ describe('wording shared by every locale', () => {
   it('German leaves out only the names it lists as missing', () => {
     expect(DE_DE.missingEffects.every((k) => ALL_NAMES.includes(k))).toBe(true);
   });
+
+  it.each([
+    ['三色跳变', 'Dreifarbiger Farbsprung'],
+    ['七色波浪', 'Siebenfarbige Welle'],
+    ['七彩频闪', 'Mehrfarbiges Stroboskop'],
+    ['红蓝渐变', 'Farbverlauf Rot-Blau'],
+    ['白色呼吸', 'Atmen Weiß'],
+    ['单底色爆闪', 'Blitzlicht mit einer Grundfarbe'],
+  ])('German agrees an adjective with its noun and puts a colour noun after it: %s', (key, text) => {
+    expect(composeEffectName(key, DE_DE_VOCABULARY)).toBe(text);
+  });
 });

@@ -9,7 +9,7 @@ export const LEGAL_DE_DE: Record<LegalId, string> = {
   promptAnd: ' und die ',
   promptPrivacyLink: '《Datenschutzvereinbarung》',
   promptParagraph:
-    '. Diese Vereinbarung (einschließlich der Datenschutzerklärung an ihrem Ende) ist die vollständige Vereinbarung zwischen Ihnen und uns über die Nutzung dieses Produkts und der zugehörigen Dienste. Mit Beginn der Nutzung bestätigen Sie, dass Sie die Vereinbarung gelesen haben und alle ihre Bedingungen annehmen. Minderjährige lesen sie bitte gemeinsam mit einem Erziehungsberechtigten. Wenn Sie nicht alle Bedingungen annehmen, nutzen Sie dieses Produkt bitte nicht.',
+    '. Diese Vereinbarung (einschließlich der Datenschutzerklärung am Ende) ist die vollständige Vereinbarung zwischen Ihnen und uns über die Nutzung dieses Produkts und der zugehörigen Dienste. Mit Beginn der Nutzung bestätigen Sie, dass Sie die Vereinbarung gelesen haben und alle ihre Bedingungen annehmen. Minderjährige lesen sie bitte gemeinsam mit einem Erziehungsberechtigten. Wenn Sie nicht alle Bedingungen annehmen, nutzen Sie dieses Produkt bitte nicht.',
   privacyTitle: 'Datenschutzerklärung',
   agreementTitle: 'Nutzungsvereinbarung',
   firmName: 'Brevant',

@@ -2,8 +2,8 @@ import type { LegalId } from './legal_keys';
 
 export const LEGAL_ES_ES: Record<LegalId, string> = {
   promptTitle: 'Aviso',
-  promptRefuse: 'No acepto y salir',
-  promptAgree: 'Acepto',
+  promptRefuse: 'Rechazar y salir',
+  promptAgree: 'Aceptar',
   promptLead: 'Antes de usar este producto, lea atentamente el ',
   promptAgreementLink: '《Acuerdo de usuario》',
   promptAnd: ' y el ',

@@ -2,14 +2,14 @@ import type { LegalId } from './legal_keys';
 
 export const LEGAL_IT_IT: Record<LegalId, string> = {
   promptTitle: 'Avviso',
-  promptRefuse: 'Non accetto ed esci',
-  promptAgree: 'Accetto',
-  promptLead: 'Prima di usare questo prodotto, leggi attentamente ',
+  promptRefuse: 'Rifiuta ed esci',
+  promptAgree: 'Accetta',
+  promptLead: 'Prima di usare questo prodotto, leggi attentamente l’',
   promptAgreementLink: '《Accordo per l’utente》',
-  promptAnd: ' e ',
+  promptAnd: ' e l’',
   promptPrivacyLink: '《Accordo sulla privacy》',
   promptParagraph:
-    '. Questo accordo (compresa l’informativa sulla privacy alla sua fine) è l’accordo completo tra te e noi sull’uso di questo prodotto e dei servizi collegati. Iniziando a usare il prodotto confermi di averlo letto e di accettarne tutti i termini. Se sei minorenne, leggilo insieme a chi esercita la responsabilità genitoriale. Se non accetti tutti i termini, non usare questo prodotto.',
+    '. Questo accordo (compresa l’informativa sulla privacy riportata alla fine) è l’accordo completo tra te e noi sull’uso di questo prodotto e dei servizi collegati. Iniziando a usare il prodotto confermi di averlo letto e di accettarne tutti i termini. Se sei minorenne, leggilo insieme a chi esercita la responsabilità genitoriale. Se non accetti tutti i termini, non usare questo prodotto.',
   privacyTitle: 'Informativa sulla privacy',
   agreementTitle: 'Accordo di servizio per l’utente',
   firmName: 'Brevant',

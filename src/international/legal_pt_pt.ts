@@ -2,14 +2,14 @@ import type { LegalId } from './legal_keys';
 
 export const LEGAL_PT_PT: Record<LegalId, string> = {
   promptTitle: 'Aviso',
-  promptRefuse: 'Não aceito e sair',
-  promptAgree: 'Aceito',
+  promptRefuse: 'Recusar e sair',
+  promptAgree: 'Aceitar',
   promptLead: 'Antes de utilizar este produto, leia atentamente o ',
   promptAgreementLink: '《Acordo de utilizador》',
   promptAnd: ' e o ',
   promptPrivacyLink: '《Acordo de privacidade》',
   promptParagraph:
-    '. Este acordo (incluindo a política de privacidade no seu final) é o acordo completo entre si e nós sobre a utilização deste produto e dos serviços associados. Ao começar a utilizar o produto, confirma que o leu e que aceita todos os seus termos. Se for menor, leia-o com o seu representante legal. Se não aceitar todos os termos, não utilize este produto.',
+    '. Este acordo (incluindo a política de privacidade que figura no final) é o acordo completo entre si e nós sobre a utilização deste produto e dos serviços associados. Ao começar a utilizar o produto, confirma que o leu e que aceita todos os seus termos. Se for menor, leia-o com o seu representante legal. Se não aceitar todos os termos, não utilize este produto.',
   privacyTitle: 'Política de privacidade',
   agreementTitle: 'Acordo de serviço ao utilizador',
   firmName: 'Brevant',

@@ -1,11 +1,13 @@
-import { composeEffectName, type EffectVocabulary } from './effect_names';
+import { composeEffectName, type EffectVocabulary, type Gender } from './effect_names';
 import { APP_NAME } from './interface_keys';
 import { LEGAL_DE_DE } from './legal_de_de';
 import { buildFlatList, type LocaleTexts } from './locale_texts';
 
 const w = (text: string) => ({ text });
 
-/** German puts the colour after the effect ("Atmen Rot") and reads a background as "auf". */
+const STRONG_ENDING: Record<Gender, string> = { m: 'er', f: 'e', n: 'es' };
+
+/** German puts a colour after the effect ("Atmen Rot") and reads a background as "auf". */
 export const DE_DE_VOCABULARY: EffectVocabulary = {
   colours: {
     red: w('Rot'), green: w('Grün'), blue: w('Blau'), yellow: w('Gelb'), cyan: w('Cyan'), purple: w('Violett'),
@@ -20,20 +22,27 @@ export const DE_DE_VOCABULARY: EffectVocabulary = {
     多底色: w('mit mehreren Grundfarben'), 自动: w('automatisch'),
   },
   still: {
-    呼吸: w('Atmen'), 频闪: w('Stroboskop'), 亮暗闪: w('Hell-Dunkel-Blinken'), 跳变: w('Farbsprung'),
-    渐变: w('Farbverlauf'), 顺序渐变: w('Sequenzieller Farbverlauf'), 对变: w('Wechsel'), 对闪: w('Wechselblitz'),
-    爆闪: w('Blitzlicht'), 波浪: w('Welle'), 循环: w('Zyklus'),
+    呼吸: { text: 'Atmen', gender: 'n' }, 频闪: { text: 'Stroboskop', gender: 'n' },
+    亮暗闪: { text: 'Hell-Dunkel-Blinken', gender: 'n' }, 跳变: { text: 'Farbsprung', gender: 'm' },
+    渐变: { text: 'Farbverlauf', gender: 'm' }, 顺序渐变: { text: 'Sequenzieller Farbverlauf', gender: 'm' },
+    对变: { text: 'Wechsel', gender: 'm' }, 对闪: { text: 'Wechselblitz', gender: 'm' },
+    爆闪: { text: 'Blitzlicht', gender: 'n' }, 波浪: { text: 'Welle', gender: 'f' }, 循环: { text: 'Zyklus', gender: 'm' },
   },
   moving: {
     蔓延: w('Ausbreitung'), 交叉蔓延: w('Kreuzausbreitung'), 流水: w('Fließlicht'), 堆积: w('Stapeln'),
-    追逐: w('Jagd'), 拖尾: w('Schweif'), 跑马: w('Lauflicht'),
+    追逐: w('Verfolgung'), 拖尾: w('Schweif'), 跑马: w('Lauflicht'),
   },
   directions: { 右: 'nach rechts', 左: 'nach links' },
   // Each of these only ever qualifies one noun (Schweif, Stapeln), so its ending is fixed.
   sides: { 单边: 'einseitiger', 两边: 'beidseitiger' },
   senses: { 同向: 'gleichläufiges', 反向: 'gegenläufiges' },
   staticName: (colour) => `Statisches ${colour.text}`,
-  stillName: (effect, qualifier) => `${effect.text} ${qualifier.text}`,
+  // An adjective ("dreifarbig", "asynchron") goes before its noun with the strong ending;
+  // a colour noun ("Rot", "Rot-Blau") or a "mit …" phrase follows it.
+  stillName: (effect, qualifier) =>
+    /^[a-zäöü]/.test(qualifier.text) && !qualifier.text.startsWith('mit ')
+      ? `${qualifier.text}${STRONG_ENDING[effect.gender ?? 'm']} ${effect.text}`
+      : `${effect.text} ${qualifier.text}`,
   movingName: ({ effect, direction, qualifier, colour, background }) =>
     `${qualifier ? `${qualifier} ` : ''}${effect.text} ${direction}` +
     (colour ? `, ${colour.text}${background ? ` auf ${background.text}` : ''}` : ''),
@@ -119,7 +128,7 @@ export const DE_DE: LocaleTexts = {
   },
   repeatsPrivacyTitle: true,
   legal: LEGAL_DE_DE,
-  categories: { 基本: 'Basis', 流水: 'Fließlicht', 堆积: 'Stapeln', 追逐: 'Jagd', 拖尾: 'Schweif', 跑马: 'Lauflicht' },
+  categories: { 基本: 'Basis', 流水: 'Fließlicht', 堆积: 'Stapeln', 追逐: 'Verfolgung', 拖尾: 'Schweif', 跑马: 'Lauflicht' },
   effectName: (key) => composeEffectName(key, DE_DE_VOCABULARY),
   missingEffects: DE_DE_MISSING_EFFECTS,
 };
