@@ -94,7 +94,7 @@ export const LEGAL_PT_PT: Record<LegalId, string> = {
   p67: '4. para proteger direitos importantes, como a vida ou os bens, seus ou de outras pessoas, quando seja difícil obter o consentimento;',
   p68: '5. informações que o próprio tornou públicas;',
   p69: '6. informações recolhidas a partir de informações divulgadas legalmente, como notícias legítimas ou a informação pública do governo.',
-  p71: '(1) Protegemos as suas informações de utilizador com medidas de segurança conformes às normas do setor contra o acesso não autorizado, a divulgação, a utilização, a alteração, a danificação ou a perda.',
+  p71: '(1) Protegemos as suas informações de utilizador com medidas de segurança conformes às normas do setor contra o acesso não autorizado, a divulgação, a utilização, a alteração, os danos ou a perda.',
   p72: '(2) Tomamos todas as medidas razoáveis para não recolher informações alheias às funções da aplicação. Só conservamos as suas informações durante o tempo exigido pelas finalidades desta política, salvo se for necessário um prazo maior ou a lei o permitir.',
   p73: '(3) A Internet não é um ambiente absolutamente seguro. Recomendamos vivamente que guarde bem o seu telemóvel e o proteja com um bloqueio de ecrã seguro.',
   p74: '(4) Caso ocorra um incidente de segurança com informações de utilizador, informá-lo-emos sem demora, como a lei exige, do que aconteceu e dos seus possíveis efeitos, das medidas que tomámos ou tomaremos e de como se pode proteger e reduzir os riscos.',
