@@ -14,7 +14,8 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { platformHost } from '../platform/platform_info';
-import { registerBackHandler, BACK_PRIORITY } from '../platform/back_button';
+import { BACK_PRIORITY } from '../platform/back_button';
+import { useBackHandler } from '../utils/use_back_handler';
 import { useObservable } from '../utils/use_observable';
 import { fireAndForget } from '../utils/fire_and_forget';
 import { useT } from '../international/use_t';
@@ -45,10 +46,7 @@ export function MainPage() {
     requestAnimationFrame(() => state.afterFirstFrame());
   }, [state]);
 
-  useEffect(() => {
-    if (os !== 'android') return undefined;
-    return registerBackHandler(BACK_PRIORITY.page, () => state.onBackPress());
-  }, [state, os]);
+  useBackHandler(BACK_PRIORITY.page, () => state.onBackPress(), os === 'android');
 
   return (
     <IonPage id="main-page">

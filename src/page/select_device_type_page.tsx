@@ -3,7 +3,8 @@ import { IonContent, IonPage } from '@ionic/react';
 import { SelectDeviceTypeState } from './select_device_type_state';
 import { LightType } from './config/light_type';
 import { platformHost } from '../platform/platform_info';
-import { registerBackHandler, BACK_PRIORITY } from '../platform/back_button';
+import { BACK_PRIORITY } from '../platform/back_button';
+import { useBackHandler } from '../utils/use_back_handler';
 import { ScreenUtil } from '../platform/screen_util';
 import { useT } from '../international/use_t';
 import { appNav } from '../app_navigation';
@@ -49,10 +50,7 @@ export function SelectDeviceTypePage() {
     state.chooseType(kind);
   };
 
-  useEffect(() => {
-    if (os !== 'android') return undefined;
-    return registerBackHandler(BACK_PRIORITY.page, () => state.onBackPress());
-  }, [state, os]);
+  useBackHandler(BACK_PRIORITY.page, () => state.onBackPress(), os === 'android');
 
   return (
     <IonPage id="select-device-type-page">

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useState, type ReactNode, type Ref } from 'react';
+import { useCallback, useState, type ReactNode, type Ref } from 'react';
 import { IonMenu } from '@ionic/react';
-import { registerBackHandler, BACK_PRIORITY } from '../platform/back_button';
+import { BACK_PRIORITY } from '../platform/back_button';
+import { useBackHandler } from '../utils/use_back_handler';
 
 export interface SideDrawerProps {
   side: 'start' | 'end';
@@ -28,13 +29,11 @@ export function SideDrawer({ side, menuId, contentId, id, menuRef, children }: S
   }, []);
   const onDidClose = useCallback(() => setShown(false), []);
   // The back action closes an open drawer before it reaches the page beneath.
-  useEffect(() => {
-    if (!shown) return undefined;
-    return registerBackHandler(BACK_PRIORITY.drawer, () => {
-      const menu = document.getElementById(id) as HTMLIonMenuElement | null;
-      void menu?.close();
-    });
-  }, [shown, id]);
+  useBackHandler(
+    BACK_PRIORITY.drawer,
+    () => void (document.getElementById(id) as HTMLIonMenuElement | null)?.close(),
+    shown,
+  );
   return (
     <IonMenu
       ref={menuRef}

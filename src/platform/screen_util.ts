@@ -38,9 +38,4 @@ export class ScreenUtil {
   static sp(units: number): number {
     return units * Math.min(ScreenUtil.scaleWidth, ScreenUtil.scaleHeight);
   }
-
-  /** A radius or square size, by the smaller ratio. */
-  static r(units: number): number {
-    return ScreenUtil.sp(units);
-  }
 }
