@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { existsSync } from 'node:fs';
+import { settings } from '../src/settings';
 
 export const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
@@ -10,6 +11,10 @@ export interface HostOptions {
   delayMs?: number;
   /** Preferences stored before the app starts (key → JSON value), e.g. { hasAgree: true }. */
   prefs?: Record<string, unknown>;
+  /** The music library the simulated host lists. */
+  songs?: { id: number; title: string; artist: string; duration: number }[];
+  /** The body the remote-switch endpoint answers with; unset, the request fails as it does offline. */
+  remoteSwitch?: string;
 }
 
 export interface HostCall {
@@ -55,6 +60,7 @@ function queryOf(o: HostOptions): string {
   if (o.platform) q.set('platform', o.platform);
   if (o.devices) q.set('devices', o.devices.join(','));
   if (o.delayMs !== undefined) q.set('delayMs', String(o.delayMs));
+  if (o.songs) q.set('songs', JSON.stringify(o.songs));
   const s = q.toString();
   return s ? `?${s}` : '';
 }
@@ -72,6 +78,13 @@ export async function openApp(options: HostOptions = {}): Promise<AppUnderTest> 
       sessionStorage.setItem('__prefsSeeded', '1');
       for (const [k, v] of pairs) localStorage.setItem(`CapacitorStorage.${k}`, v);
     }, entries);
+  }
+  if (options.remoteSwitch !== undefined) {
+    const body = options.remoteSwitch;
+    // The app asks at start, from its own origin: the answer must allow that origin.
+    await context.route(settings.remoteSwitchUrl, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/plain', body, headers: { 'Access-Control-Allow-Origin': '*' } }),
+    );
   }
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error(`[page error] ${e.message}`));

@@ -64,3 +64,21 @@ export const slider = (scope: Locator, name: string): Locator => scope.getByRole
 export const effectWheel = (p: Page, category: string): Locator => lightPage(p).getByRole('listbox', { name: category, exact: true });
 
 export const categoryTab = (p: Page, name: string): Locator => lightPage(p).getByRole('tab', { name, exact: true });
+
+/** The music tab page, by its root inside its slot. */
+export const musicPage = (p: Page): Locator => pages.main(p).locator('#music-page');
+
+/** The music page's picture-only controls carry fixed English names. */
+export const musicButton = (p: Page, name: 'cycle mode' | 'previous' | 'play' | 'next' | 'refresh'): Locator =>
+  musicPage(p).getByRole('button', { name, exact: true });
+
+/** A control's picture is its only content; its file tells the state it shows. */
+export const musicButtonPicture = (p: Page, name: 'cycle mode' | 'play'): Locator => musicButton(p, name).locator('img');
+
+/** The song rows are the buttons of the list named "songs". */
+export const songRows = (p: Page): Locator => musicPage(p).getByRole('list', { name: 'songs', exact: true }).getByRole('button');
+
+/** The now-playing texts and times have no role; they are found by their classes. */
+export const musicTitle = (p: Page): Locator => musicPage(p).locator('.music-page-title');
+export const musicArtist = (p: Page): Locator => musicPage(p).locator('.music-page-artist');
+export const musicTimes = (p: Page): Locator => musicPage(p).locator('.music-page-time');

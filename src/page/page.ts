@@ -59,7 +59,7 @@ function placeholder(page: Page): TabPage {
 const WIDGETS: Record<Page, TabPage> = {
   [Page.COLOUR]: lazyPage(() => import('./colour_page'), 'ColourPage'),
   [Page.LIGHT]: lazyPage(() => import('./light_page'), 'LightPage'),
-  [Page.MUSIC]: placeholder(Page.MUSIC),
+  [Page.MUSIC]: lazyPage(() => import('./music_page'), 'MusicPage'),
   [Page.GROOVE]: placeholder(Page.GROOVE),
   [Page.TIMING]: placeholder(Page.TIMING),
 };

@@ -25,6 +25,10 @@ describe('configFromQuery', () => {
     ['?platform=windows&delayMs=abc', {}],
     ['?devices=', { devices: [] }],
     ['?devices= A , ,B', { devices: ['A', 'B'] }],
+    [`?songs=${encodeURIComponent('[{"id":7,"title":"T","artist":"A","duration":90}]')}`, { songs: [{ id: 7, title: 'T', artist: 'A', duration: 90 }] }],
+    ['?songs=[]', { songs: [] }],
+    ['?songs=%7Bbroken', {}],
+    ['?songs=[null]', {}],
   ])('%s', (query, expected) => {
     expect(configFromQuery(query)).toEqual(expected);
   });

@@ -32,6 +32,8 @@ export interface HostConfig {
   devices?: (string | DeviceConfig)[];
   platform?: HostPlatform;
   delayMs?: number;
+  /** The music library the host lists. */
+  songs?: SimulatedSong[];
 }
 
 export interface SimulatedSong {
@@ -91,6 +93,7 @@ export class SimulatedHost {
   configure(config: HostConfig): void {
     if (config.platform) this.platform = config.platform;
     if (config.delayMs !== undefined && Number.isFinite(config.delayMs) && config.delayMs >= 0) this.delayMs = config.delayMs;
+    if (config.songs) this.songs = config.songs.map((s) => ({ ...s }));
     if (config.devices) {
       this.devices = {};
       this.order = [];
@@ -372,7 +375,7 @@ function plain(v: unknown): unknown {
   }
 }
 
-/** Reads `?platform=ios&devices=A,B,C&delayMs=50`. */
+/** Reads `?platform=ios&devices=A,B,C&delayMs=50&songs=[...]`. */
 export function configFromQuery(search: string): HostConfig {
   const q = new URLSearchParams(search);
   const config: HostConfig = {};
@@ -382,5 +385,24 @@ export function configFromQuery(search: string): HostConfig {
   if (devices !== null) config.devices = devices.split(',').map((s) => s.trim()).filter(Boolean);
   const delay = q.get('delayMs');
   if (delay !== null && delay.trim() !== '' && Number.isFinite(Number(delay))) config.delayMs = Number(delay);
+  const songs = songsFromJson(q.get('songs'));
+  if (songs) config.songs = songs;
   return config;
+}
+
+/** `songs` is a JSON list of {id, title, artist, duration}; anything else leaves the library as it is. */
+function songsFromJson(raw: string | null): SimulatedSong[] | undefined {
+  if (raw === null) return undefined;
+  try {
+    const list: unknown = JSON.parse(raw);
+    if (!Array.isArray(list)) return undefined;
+    return list.map((e: Record<string, unknown>) => ({
+      id: Number(e.id),
+      title: String(e.title),
+      artist: String(e.artist),
+      duration: Number(e.duration),
+    }));
+  } catch {
+    return undefined;
+  }
 }

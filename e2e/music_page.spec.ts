@@ -1,0 +1,194 @@
+import { describe, expect, it } from 'vitest';
+import { openApp, useBrowser, type AppUnderTest, type HostOptions } from './harness';
+import {
+  mainButton,
+  mainTab,
+  musicArtist,
+  musicButton,
+  musicButtonPicture,
+  musicPage,
+  musicTimes,
+  musicTitle,
+  pages,
+  slider,
+  songRows,
+  toast,
+  typeButton,
+} from './locators';
+
+useBrowser();
+
+const SONGS = [
+  { id: 11, title: 'Amber Road', artist: 'Lina Vosk', duration: 184 },
+  { id: 12, title: 'Paper Moons', artist: 'The Quiet Set', duration: 95 },
+  { id: 13, title: 'Harbour Lights at the End of a Very Long Summer Evening', artist: 'Orrin Daley', duration: 248 },
+  { id: 14, title: 'Low Tide', artist: 'Mira Fenn', duration: 201 },
+  { id: 15, title: 'Static Bloom', artist: 'Kestrel', duration: 163 },
+];
+
+const MUSIC_CALLS = ['playMusic', 'pauseMusic', 'changeMusic', 'changMusicProgress'];
+const ACCENT = 'rgb(250, 160, 25)';
+const WHITE = 'rgb(255, 255, 255)';
+
+/** The music tab of a main page with no controllers, the song list loaded unless the switch is off. */
+async function openMusic(options: HostOptions = {}, waitForList = true): Promise<AppUnderTest> {
+  const app = await openApp({ prefs: { hasAgree: true }, devices: [], songs: SONGS, ...options });
+  await typeButton(app.page, 'RGBCW').click();
+  await pages.main(app.page).waitFor({ state: 'visible' });
+  await mainTab(app.page, 'music').click();
+  await musicPage(app.page).waitFor({ state: 'visible' });
+  if (waitForList) await expect.poll(() => songRows(app.page).count()).toBe(SONGS.length);
+  return app;
+}
+
+async function musicCalls(app: AppUnderTest): Promise<{ method: string; args: unknown; at: number }[]> {
+  return (await app.calls()).filter((c) => MUSIC_CALLS.includes(c.method));
+}
+
+const pictureOf = async (app: AppUnderTest, name: 'cycle mode' | 'play') =>
+  (await musicButtonPicture(app.page, name).getAttribute('src')) ?? '';
+
+const colourOf = (app: AppUnderTest, row: number) =>
+  songRows(app.page).nth(row).evaluate((el) => getComputedStyle(el.querySelector('span span')!).color);
+
+/** Taps the first row and waits until the host plays it. */
+async function playFirst(app: AppUnderTest): Promise<void> {
+  await songRows(app.page).first().click();
+  await app.waitForCalls('changeMusic');
+  await expect.poll(() => pictureOf(app, 'play')).toBe('images/mp2.png');
+}
+
+describe('the song list', () => {
+  it('shows the host\'s songs with the first one current, and sends nothing', async () => {
+    const app = await openMusic();
+    const p = app.page;
+    expect(await songRows(p).first().getAttribute('aria-current')).toBe('true');
+    expect(await colourOf(app, 0)).toBe(ACCENT);
+    expect(await colourOf(app, 1)).toBe(WHITE);
+    expect(await songRows(p).nth(1).textContent()).toContain('01:35');
+    expect(await musicTitle(p).textContent()).toBe('Amber Road');
+    expect(await musicArtist(p).textContent()).toBe('Lina Vosk');
+    expect(await musicTimes(p).allTextContents()).toEqual(['00:00', '03:04']);
+    expect(await pictureOf(app, 'play')).toBe('images/mp4.png');
+    await p.waitForTimeout(300);
+    expect(await musicCalls(app)).toEqual([]);
+    expect(await app.calls('getMusicList')).toHaveLength(1);
+  });
+
+  it('a long title stays on one line', async () => {
+    const app = await openMusic();
+    await songRows(app.page).nth(2).click();
+    await expect.poll(() => musicTitle(app.page).textContent()).toBe(SONGS[2].title);
+    const box = (await musicTitle(app.page).boundingBox())!;
+    expect(box.height).toBeLessThan(30);
+  });
+});
+
+describe('the controls', () => {
+  it('row tap, play/pause, next, previous and the slider reach the host; its progress moves the time', async () => {
+    const app = await openMusic();
+    const p = app.page;
+    await songRows(p).nth(3).click();
+    await app.waitForCalls('changeMusic');
+    expect(await colourOf(app, 3)).toBe(ACCENT);
+    expect(await colourOf(app, 0)).toBe(WHITE);
+    expect(await musicTitle(p).textContent()).toBe('Low Tide');
+    // The host plays and reports a second later.
+    await expect.poll(() => musicTimes(p).first().textContent(), { timeout: 5000 }).toBe('00:01');
+
+    await musicButton(p, 'play').click();
+    await expect.poll(() => pictureOf(app, 'play')).toBe('images/mp4.png');
+    await musicButton(p, 'play').click();
+    await expect.poll(() => pictureOf(app, 'play')).toBe('images/mp2.png');
+    await musicButton(p, 'next').click();
+    await musicButton(p, 'previous').click();
+    await musicButton(p, 'previous').click();
+    await expect.poll(async () => (await musicCalls(app)).length).toBe(6);
+    expect((await musicCalls(app)).map((c) => [c.method, c.args])).toEqual([
+      ['changeMusic', { id: 14 }],
+      ['pauseMusic', null],
+      ['playMusic', null],
+      ['changeMusic', { id: 15 }],
+      ['changeMusic', { id: 14 }],
+      ['changeMusic', { id: 13 }],
+    ]);
+
+    const knob = slider(musicPage(p), 'progress');
+    const box = (await knob.boundingBox())!;
+    await p.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await p.mouse.down();
+    await p.mouse.move(box.x + 120, box.y + box.height / 2, { steps: 6 });
+    await p.mouse.up();
+    const [seek] = await app.waitForCalls('changMusicProgress');
+    const seconds = (seek.args as { progress: number }).progress;
+    expect(Number.isInteger(seconds)).toBe(true);
+    expect(seconds).toBeGreaterThan(20);
+    await expect.poll(() => musicTimes(p).first().textContent()).not.toBe('00:00');
+  });
+
+  it('the cycle button shows its three pictures in order', async () => {
+    const app = await openMusic();
+    const seen = [await pictureOf(app, 'cycle mode')];
+    for (let i = 0; i < 3; i++) {
+      await musicButton(app.page, 'cycle mode').click();
+      seen.push(await pictureOf(app, 'cycle mode'));
+    }
+    expect(seen).toEqual(['images/msc1.png', 'images/mrcc.png', 'images/msc4.png', 'images/msc1.png']);
+    expect(await musicCalls(app)).toEqual([]);
+  });
+
+  it('leaving the tab while playing sends one pause', async () => {
+    const app = await openMusic();
+    await playFirst(app);
+    await mainTab(app.page, 'rhythm').click();
+    await app.waitForCalls('pauseMusic');
+    await app.page.waitForTimeout(300);
+    expect(await app.calls('pauseMusic')).toHaveLength(1);
+  });
+});
+
+describe('the power button while a song plays', () => {
+  it('Android: pause, the frame about 600 ms later, then the current song again at about 1 s', async () => {
+    const app = await openMusic();
+    await playFirst(app);
+    await mainButton(app.page, 'power').click();
+    const changes = await app.waitForCalls('changeMusic', 2);
+    const [pause] = await app.calls('pauseMusic');
+    const frame = (await app.calls('sendData')).find((c) => (c.args as { data: number[] }).data[1] === 4)!;
+    expect(frame.at - pause.at).toBeGreaterThanOrEqual(550);
+    expect(changes[1].args).toEqual({ id: 11 });
+    expect(changes[1].at - pause.at).toBeGreaterThanOrEqual(950);
+    expect(await pictureOf(app, 'play')).toBe('images/mp2.png');
+  });
+
+  it('iOS: shows paused at about 1 s and sends nothing more', async () => {
+    const app = await openMusic({ platform: 'ios' });
+    await playFirst(app);
+    await mainButton(app.page, 'power').click();
+    await app.waitForCalls('pauseMusic');
+    await expect.poll(() => pictureOf(app, 'play'), { timeout: 3000 }).toBe('images/mp4.png');
+    await app.page.waitForTimeout(300);
+    expect((await musicCalls(app)).map((c) => c.method)).toEqual(['changeMusic', 'pauseMusic']);
+  });
+});
+
+describe('the remote switch', () => {
+  it('iOS with the endpoint answering "false": no list is asked; refresh pauses and confirms', async () => {
+    const app = await openMusic({ platform: 'ios', remoteSwitch: 'false' }, false);
+    const p = app.page;
+    await p.waitForTimeout(300);
+    expect(await songRows(p).count()).toBe(0);
+    expect(await musicTitle(p).textContent()).toBe('');
+    expect(await musicTimes(p).allTextContents()).toEqual(['00:00', '']);
+    await musicButton(p, 'refresh').click();
+    await expect.poll(() => toast(p).textContent()).toBe('Successfully updated song');
+    expect(await app.calls('pauseMusic')).toHaveLength(1);
+    expect(await app.calls('getMusicList')).toEqual([]);
+    expect(await pictureOf(app, 'play')).toBe('images/mp4.png');
+  });
+
+  it('iOS with the endpoint answering "true": the list is asked', async () => {
+    const app = await openMusic({ platform: 'ios', remoteSwitch: 'true' });
+    expect(await app.calls('getMusicList')).toHaveLength(1);
+  });
+});
