@@ -13,7 +13,7 @@ import { MusicPageState } from './music_page_state';
 import { CycleModeEx } from './music_switcher';
 import './music_page.css';
 
-/** The current song's texts and rule colour. */
+/** The current row's texts. */
 const ACCENT = '#faa019';
 // Ionic's range rounds to its step: a step this fine keeps the slider continuous.
 const REAL_STEP = 0.01;

@@ -31,6 +31,7 @@ interface Options {
   os?: OsKind;
   enabled?: boolean;
   random?: () => number;
+  bus?: EventBus;
 }
 
 function makePage(options: Options = {}) {
@@ -39,7 +40,7 @@ function makePage(options: Options = {}) {
   const logs: unknown[][] = [];
   const held: Deferred[] = [];
   const answers = [...(options.answers ?? [songs(5)])];
-  const bus = new EventBus();
+  const bus = options.bus ?? new EventBus();
   const enabled = { on: options.enabled ?? true };
   const channel: MusicChannel = {
     getMusicList: () => {
@@ -293,10 +294,13 @@ describe('the host\'s play status', () => {
   it.each<[number, boolean, OsKind, Call[], boolean]>([
     // status, playing before, system, calls, playing after
     [1, false, 'android', [['changeMusic', 103]], true],
+    [1, true, 'android', [['changeMusic', 103]], true],
+    [1, false, 'ios', [['changeMusic', 103]], true],
     [1, true, 'ios', [['changeMusic', 103]], true],
     [2, true, 'android', [['pauseMusic']], false],
     [2, false, 'android', [], false],
     [2, true, 'ios', [['pauseMusic']], false],
+    [2, false, 'ios', [], false],
     [3, true, 'android', [['changeMusic', 102]], true],
     [3, false, 'android', [], false],
     [3, true, 'ios', [], false],
@@ -312,6 +316,23 @@ describe('the host\'s play status', () => {
     expect(f.state.playing.value).toBe(playingAfter);
     // Only a new song starts from 0; a replay on the power button keeps the position.
     expect(f.state.playProgress.value).toBe(status === 1 ? 0 : 61);
+  });
+
+  it.each<[string, (state: MusicPageState, bus: EventBus) => void, boolean]>([
+    ['status 2 pauses the host while the page still shows playing', (_s, bus) => bus.emit(BusEvent.PlayStatusChanged, 2), true],
+    ['the play/pause button shows paused before it pauses the host', (state) => state.changPlayStatus(), false],
+  ])('%s', async (_name, act, playingAtPause) => {
+    const f = await startedWith();
+    f.state.playing.value = true;
+    let seen: boolean | undefined;
+    const pause = f.calls.push.bind(f.calls);
+    f.calls.push = (...items: Call[]) => {
+      if (items[0][0] === 'pauseMusic') seen = f.state.playing.value;
+      return pause(...items);
+    };
+    act(f.state, f.bus);
+    expect(seen).toBe(playingAtPause);
+    expect(f.state.playing.value).toBe(false);
   });
 
   it('status 3 on Android with no song sends nothing even though playing is shown', async () => {
@@ -363,19 +384,19 @@ describe('start and the page going away', () => {
     expect(order).toEqual([BusEvent.PlayStatusChanged, BusEvent.PlayProgressChanged, 'getMusicList']);
   });
 
-  it('the page of a main page that is gone sends and rebuilds nothing', async () => {
+  it('the page of a main page that is gone sends and rebuilds nothing; the new page alone answers', async () => {
     const old = await startedWith({ index: 2 });
-    // The new main page's music page hears the same bus.
-    const bus = old.bus;
     old.state.playing.value = true;
     old.state.dispose();
     const version = old.state.version.value;
-    bus.emit(BusEvent.PlayStatusChanged, 1);
-    bus.emit(BusEvent.PlayStatusChanged, 3);
-    bus.emit(BusEvent.PlayStatusChanged, 2);
-    bus.emit(BusEvent.PlayProgressChanged, 5);
+    // The new main page's music page hears the same bus.
+    const fresh = await startedWith({ bus: old.bus });
+    fresh.state.playing.value = true;
+    for (const status of [1, 3, 2]) old.bus.emit(BusEvent.PlayStatusChanged, status);
+    old.bus.emit(BusEvent.PlayProgressChanged, 5);
     expect(old.calls).toEqual([]);
     expect(old.state.version.value).toBe(version);
+    expect(fresh.calls).toEqual([['changeMusic', 101], ['changeMusic', 101], ['pauseMusic']]);
   });
 
   it('a list that arrives after the page went away changes nothing', async () => {
