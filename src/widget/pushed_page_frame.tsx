@@ -54,7 +54,9 @@ export function PushedPageFrame({ id, title, contentClassName, children }: Pushe
               <img className="pushed-page-back-icon" src="images/gla1.png" alt="" />
             </IonButton>
           </IonButtons>
-          <IonTitle className="pushed-page-title">{title}</IonTitle>
+          <IonTitle>
+            <span className="pushed-page-title">{title}</span>
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className={contentClassName}>{children}</IonContent>
