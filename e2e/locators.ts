@@ -82,3 +82,30 @@ export const songRows = (p: Page): Locator => musicPage(p).getByRole('list', { n
 export const musicTitle = (p: Page): Locator => musicPage(p).locator('.music-page-title');
 export const musicArtist = (p: Page): Locator => musicPage(p).locator('.music-page-artist');
 export const musicTimes = (p: Page): Locator => musicPage(p).locator('.music-page-time');
+
+/** The settings drawer's rows and the pages it pushes. */
+export const settingPages = {
+  language: (p: Page): Locator => p.locator('#set-language-page'),
+  lineSequence: (p: Page): Locator => p.locator('#line-sequence-page'),
+  driveNumber: (p: Page): Locator => p.locator('#drive-number-page'),
+  contact: (p: Page): Locator => p.locator('#contact-us-page'),
+  about: (p: Page): Locator => p.locator('#about-page'),
+};
+
+/** Every row but the shake row is one button named by its label. */
+export const settingRow = (p: Page, label: string): Locator => drawer(p, 'setting').getByRole('button', { name: label, exact: true });
+
+/** The row labels in order; the shake row's label sits beside its switch, not in a button. */
+export const settingRowLabels = (p: Page): Locator => drawer(p, 'setting').locator('.setting-row-label');
+
+export const shakeSwitch = (p: Page): Locator => drawer(p, 'setting').getByRole('switch');
+
+/** A language row is a toggle button, pressed on the marked row. */
+export const languageRow = (p: Page, label: string): Locator =>
+  settingPages.language(p).getByRole('button', { name: label, exact: true });
+export const markedLanguageRows = (p: Page): Locator => settingPages.language(p).locator('button[aria-pressed="true"]');
+
+export const aboutLink = (p: Page, label: string): Locator => settingPages.about(p).getByRole('button', { name: label, exact: true });
+
+/** A contact card is a region named by its heading. */
+export const contactCard = (p: Page, heading: string): Locator => settingPages.contact(p).getByRole('region', { name: heading, exact: true });
