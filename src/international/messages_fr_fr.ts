@@ -32,7 +32,7 @@ export const FR_FR_VOCABULARY: EffectVocabulary = {
   directions: { 右: 'vers la droite', 左: 'vers la gauche' },
   // Only "traînée" takes a side, so the feminine form is fixed.
   sides: { 单边: 'unilatérale', 两边: 'bilatérale' },
-  senses: { 同向: 'dans le même sens', 反向: 'en sens inverse' },
+  senses: { 同向: 'de même sens', 反向: 'à contresens' },
   staticName: (colour) => `${colour.text} fixe`,
   stillName: (effect, qualifier) => `${effect.text} ${agree(qualifier, effect.gender)}`,
   movingName: ({ effect, direction, qualifier, colour, background }) =>
