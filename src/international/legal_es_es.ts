@@ -81,7 +81,7 @@ export const LEGAL_ES_ES: Record<LegalId, string> = {
   p54: '(2) Transferencia',
   p55: 'No transferimos su información de usuario a ninguna empresa, organización o persona, salvo en los siguientes casos:',
   p56: '1. Con consentimiento expreso: una vez obtenido su consentimiento expreso, transferimos su información de usuario a terceros;',
-  p57: '2. En una fusión, adquisición o liquidación concursal que implique transferir información de usuario, exigiremos a la nueva empresa u organización que la tenga que siga sujeta a esta política; de lo contrario, le exigiremos que vuelva a pedir su consentimiento.',
+  p57: '2. En una fusión, adquisición o liquidación concursal que implique transferir información de usuario, exigiremos a la nueva empresa u organización que posea su información que siga sujeta a esta política; de lo contrario, le exigiremos que vuelva a pedir su consentimiento.',
   p58: '(3) Divulgación pública',
   p59: 'Solo divulgamos públicamente su información de usuario en los siguientes casos:',
   p60: '1. con su consentimiento expreso;',
