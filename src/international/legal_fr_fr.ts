@@ -61,7 +61,7 @@ export const LEGAL_FR_FR: Record<LegalId, string> = {
   p32: '9. lorsque cela est nécessaire à un travail journalistique légitime ;',
   p33: '10. dans les autres cas prévus par les lois et règlements.',
   p34: '(3) Autorisations de l’appareil utilisées',
-  p35: '1. Stockage : pour lire les fichiers musicaux de votre téléphone, afin que la page musique puisse les lire et que les lumières suivent la musique.',
+  p35: '1. Stockage : pour accéder aux fichiers musicaux de votre téléphone, afin que la page musique puisse les lire et que les lumières suivent la musique.',
   p36: '2. Appareil photo : pour scanner des codes QR ; un refus n’affecte aucune autre fonction.',
   p37: '3. Bluetooth : pour rechercher, connecter et commander les luminaires Bluetooth à proximité. Les fonctions principales de l’application en ont besoin.',
   p38: '4. Localisation : sur certains systèmes, la recherche d’appareils Bluetooth à proximité exige l’autorisation de localisation. Nous ne collectons, ne conservons et n’envoyons pas votre position.',
