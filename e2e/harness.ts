@@ -15,6 +15,8 @@ export interface HostOptions {
   songs?: { id: number; title: string; artist: string; duration: number }[];
   /** The body the remote-switch endpoint answers with; unset, the request fails as it does offline. */
   remoteSwitch?: string;
+  /** The phone's screen in CSS pixels; 360 × 740 unless told. */
+  viewport?: { width: number; height: number };
 }
 
 export interface HostCall {
@@ -68,7 +70,7 @@ function queryOf(o: HostOptions): string {
 /** Opens the app on a phone-sized page against the simulated host. */
 export async function openApp(options: HostOptions = {}): Promise<AppUnderTest> {
   if (!browser) throw new Error('useBrowser() was not called in this test file');
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, locale: 'en-US', hasTouch: false });
+  const context = await browser.newContext({ viewport: options.viewport ?? { width: 360, height: 740 }, locale: 'en-US', hasTouch: false });
   open.push(context);
   if (options.prefs) {
     const entries = Object.entries(options.prefs).map(([k, v]) => [k, JSON.stringify(v)]);

@@ -86,10 +86,12 @@ describe('wording shared by every locale', () => {
     ['三色跳变', 'Dreifarbiger Farbsprung'],
     ['七色波浪', 'Siebenfarbige Welle'],
     ['七彩频闪', 'Mehrfarbiges Stroboskop'],
-    ['红蓝渐变', 'Farbverlauf Rot-Blau'],
-    ['白色呼吸', 'Atmen Weiß'],
+    ['红蓝渐变', 'Rot-blauer Farbverlauf'],
+    ['白色呼吸', 'Weißes Atmen'],
+    ['青色频闪', 'Cyanfarbenes Stroboskop'],
+    ['红绿蓝顺序渐变', 'Rot-grün-blauer sequenzieller Farbverlauf'],
     ['单底色爆闪', 'Blitzlicht mit einer Grundfarbe'],
-  ])('German agrees an adjective with its noun and puts a colour noun after it: %s', (key, text) => {
+  ])('German puts an agreeing adjective before its noun and a "mit …" phrase after it: %s', (key, text) => {
     expect(composeEffectName(key, DE_DE_VOCABULARY)).toBe(text);
   });
 });

@@ -7,7 +7,15 @@ const w = (text: string) => ({ text });
 
 const STRONG_ENDING: Record<Gender, string> = { m: 'er', f: 'e', n: 'es' };
 
-/** German puts a colour after the effect ("Atmen Rot") and reads a background as "auf". */
+/** The adjective of each colour noun that qualifies a still effect. */
+const COLOUR_ADJECTIVES: Readonly<Record<string, string>> = {
+  Rot: 'rot', Grün: 'grün', Blau: 'blau', Gelb: 'gelb', Cyan: 'cyanfarben', Violett: 'violett', Weiß: 'weiß',
+};
+
+/**
+ * German puts a colour adjective before the effect ("Rotes Atmen"), a "mit …"
+ * phrase after it, and reads a background as "auf".
+ */
 export const DE_DE_VOCABULARY: EffectVocabulary = {
   colours: {
     red: w('Rot'), green: w('Grün'), blue: w('Blau'), yellow: w('Gelb'), cyan: w('Cyan'), purple: w('Violett'),
@@ -16,15 +24,15 @@ export const DE_DE_VOCABULARY: EffectVocabulary = {
     multi: w('mehrfarbig'), rainbow: w('Regenbogen'),
   },
   leads: {
-    三色: w('dreifarbig'), 七色: w('siebenfarbig'), 双色: w('zweifarbig'), 红蓝: w('Rot-Blau'), 绿蓝: w('Grün-Blau'),
-    红绿: w('Rot-Grün'), 红绿蓝: w('Rot-Grün-Blau'), 异步: w('asynchron'), 同步: w('synchron'),
+    三色: w('dreifarbig'), 七色: w('siebenfarbig'), 双色: w('zweifarbig'), 红蓝: w('rot-blau'), 绿蓝: w('grün-blau'),
+    红绿: w('rot-grün'), 红绿蓝: w('rot-grün-blau'), 异步: w('asynchron'), 同步: w('synchron'),
     单底色: w('mit einer Grundfarbe'), 双底色: w('mit zwei Grundfarben'), 三底色: w('mit drei Grundfarben'),
     多底色: w('mit mehreren Grundfarben'), 自动: w('automatisch'),
   },
   still: {
     呼吸: { text: 'Atmen', gender: 'n' }, 频闪: { text: 'Stroboskop', gender: 'n' },
     亮暗闪: { text: 'Hell-Dunkel-Blinken', gender: 'n' }, 跳变: { text: 'Farbsprung', gender: 'm' },
-    渐变: { text: 'Farbverlauf', gender: 'm' }, 顺序渐变: { text: 'Sequenzieller Farbverlauf', gender: 'm' },
+    渐变: { text: 'Farbverlauf', gender: 'm' }, 顺序渐变: { text: 'sequenzieller Farbverlauf', gender: 'm' },
     对变: { text: 'Wechsel', gender: 'm' }, 对闪: { text: 'Wechselblitz', gender: 'm' },
     爆闪: { text: 'Blitzlicht', gender: 'n' }, 波浪: { text: 'Welle', gender: 'f' }, 循环: { text: 'Zyklus', gender: 'm' },
   },
@@ -37,12 +45,13 @@ export const DE_DE_VOCABULARY: EffectVocabulary = {
   sides: { 单边: 'einseitiger', 两边: 'beidseitiger' },
   senses: { 同向: 'gleichläufiges', 反向: 'gegenläufiges' },
   staticName: (colour) => `Statisches ${colour.text}`,
-  // An adjective ("dreifarbig", "asynchron") goes before its noun with the strong ending;
-  // a colour noun ("Rot", "Rot-Blau") or a "mit …" phrase follows it.
-  stillName: (effect, qualifier) =>
-    /^[a-zäöü]/.test(qualifier.text) && !qualifier.text.startsWith('mit ')
-      ? `${qualifier.text}${STRONG_ENDING[effect.gender ?? 'm']} ${effect.text}`
-      : `${effect.text} ${qualifier.text}`,
+  // An adjective ("dreifarbig", "rot-blau", "rot" for the noun "Rot") goes before its
+  // noun with the strong ending; a "mit …" phrase follows it.
+  stillName: (effect, qualifier) => {
+    if (qualifier.text.startsWith('mit ')) return `${effect.text} ${qualifier.text}`;
+    const adjective = COLOUR_ADJECTIVES[qualifier.text] ?? qualifier.text;
+    return `${adjective}${STRONG_ENDING[effect.gender ?? 'm']} ${effect.text}`;
+  },
   movingName: ({ effect, direction, qualifier, colour, background }) =>
     `${qualifier ? `${qualifier} ` : ''}${effect.text} ${direction}` +
     (colour ? `, ${colour.text}${background ? ` auf ${background.text}` : ''}` : ''),
@@ -75,8 +84,8 @@ export const DE_DE: LocaleTexts = {
     常用: 'Häufig verwendet',
     经典: 'Klassisch',
     调整线序: 'Kanalreihenfolge anpassen',
-    调整驱动数量: 'Anzahl der Treiber anpassen',
-    驱动数量: 'Anzahl der Treiber',
+    调整驱动数量: 'Anzahl der Pixel anpassen',
+    驱动数量: 'Anzahl der Pixel',
     确认: 'Bestätigen',
     取消: 'Abbrechen',
     分组管理: 'Gruppenverwaltung',
@@ -118,7 +127,7 @@ export const DE_DE: LocaleTexts = {
     时: 'Std.',
     分: 'Min.',
     秒: 'Sek.',
-    '还没有可以定时的设备，请连接设备': 'Es gibt noch kein Gerät mit Timer. Bitte verbinden Sie ein Gerät.',
+    '还没有可以定时的设备，请连接设备': 'Noch kein Gerät verbunden. Bitte verbinden Sie ein Gerät.',
     意见反馈: 'Feedback',
     请输入意见反馈: 'Bitte geben Sie Ihr Feedback ein',
     提交反馈: 'Feedback senden',

@@ -32,7 +32,7 @@ export const FR_FR_VOCABULARY: EffectVocabulary = {
   directions: { 右: 'vers la droite', 左: 'vers la gauche' },
   // Only "traînée" takes a side, so the feminine form is fixed.
   sides: { 单边: 'unilatérale', 两边: 'bilatérale' },
-  senses: { 同向: 'dans le même sens', 反向: 'en sens inverse' },
+  senses: { 同向: 'de même sens', 反向: 'à contresens' },
   staticName: (colour) => `${colour.text} fixe`,
   stillName: (effect, qualifier) => `${effect.text} ${agree(qualifier, effect.gender)}`,
   movingName: ({ effect, direction, qualifier, colour, background }) =>
@@ -62,8 +62,8 @@ export const FR_FR: LocaleTexts = {
     常用: 'Fréquentes',
     经典: 'Classiques',
     调整线序: 'Régler l’ordre des canaux',
-    调整驱动数量: 'Régler le nombre de pilotes',
-    驱动数量: 'Nombre de pilotes',
+    调整驱动数量: 'Régler le nombre de pixels',
+    驱动数量: 'Nombre de pixels',
     确认: 'Confirmer',
     取消: 'Annuler',
     分组管理: 'Gestion des groupes',
@@ -83,7 +83,7 @@ export const FR_FR: LocaleTexts = {
     选择语言: 'Choisissez la langue',
     自动: 'Automatique',
     版本: 'Version',
-    用户协议: 'Accord d’utilisation',
+    用户协议: 'Conditions d’utilisation',
     更新歌曲成功: 'Liste des morceaux mise à jour',
     手机麦: 'Micro du téléphone',
     外麦: 'Micro externe',
