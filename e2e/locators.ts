@@ -64,3 +64,24 @@ export const slider = (scope: Locator, name: string): Locator => scope.getByRole
 export const effectWheel = (p: Page, category: string): Locator => lightPage(p).getByRole('listbox', { name: category, exact: true });
 
 export const categoryTab = (p: Page, name: string): Locator => lightPage(p).getByRole('tab', { name, exact: true });
+
+// ---- line-sequence and drive-number pages ----
+export const lineSequencePage = (p: Page): Locator => p.locator('#line-sequence-page');
+export const driveNumberPage = (p: Page): Locator => p.locator('#drive-number-page');
+
+/** A settings-drawer row is a button named by its text. */
+export const settingRow = (p: Page, label: string): Locator => drawer(p, 'setting').getByRole('button', { name: label, exact: true });
+
+/** The grid's buttons are named by their row's letter alone; each row's three come left to right. */
+export const rgbButton = (p: Page, row: 'R' | 'G' | 'B', column: 0 | 1 | 2): Locator =>
+  lineSequencePage(p).getByRole('button', { name: row, exact: true }).nth(column);
+
+/** The picture-only confirm button; its picture shows its state. */
+export const lineSequenceConfirm = (p: Page): Locator => lineSequencePage(p).getByRole('button', { name: 'confirm', exact: true });
+export const lineSequenceConfirmPicture = (p: Page): Locator => lineSequenceConfirm(p).locator('img');
+
+export const driveNumberStep = (p: Page, which: 'minus' | 'plus'): Locator =>
+  driveNumberPage(p).getByRole('button', { name: which, exact: true });
+
+/** The count line, "<label> <count>"; a plain paragraph. */
+export const driveNumberCount = (p: Page): Locator => driveNumberPage(p).locator('.drive-number-count');
