@@ -65,12 +65,36 @@ export const effectWheel = (p: Page, category: string): Locator => lightPage(p).
 
 export const categoryTab = (p: Page, name: string): Locator => lightPage(p).getByRole('tab', { name, exact: true });
 
-// ---- line-sequence and drive-number pages ----
-export const lineSequencePage = (p: Page): Locator => p.locator('#line-sequence-page');
-export const driveNumberPage = (p: Page): Locator => p.locator('#drive-number-page');
+/** The settings drawer's rows and the pages it pushes. */
+export const settingPages = {
+  language: (p: Page): Locator => p.locator('#set-language-page'),
+  lineSequence: (p: Page): Locator => p.locator('#line-sequence-page'),
+  driveNumber: (p: Page): Locator => p.locator('#drive-number-page'),
+  contact: (p: Page): Locator => p.locator('#contact-us-page'),
+  about: (p: Page): Locator => p.locator('#about-page'),
+};
 
-/** A settings-drawer row is a button named by its text. */
+/** Every row but the shake row is one button named by its label. */
 export const settingRow = (p: Page, label: string): Locator => drawer(p, 'setting').getByRole('button', { name: label, exact: true });
+
+/** The row labels in order; the shake row's label sits beside its switch, not in a button. */
+export const settingRowLabels = (p: Page): Locator => drawer(p, 'setting').locator('.setting-row-label');
+
+export const shakeSwitch = (p: Page): Locator => drawer(p, 'setting').getByRole('switch');
+
+/** A language row is a toggle button, pressed on the marked row. */
+export const languageRow = (p: Page, label: string): Locator =>
+  settingPages.language(p).getByRole('button', { name: label, exact: true });
+export const markedLanguageRows = (p: Page): Locator => settingPages.language(p).locator('button[aria-pressed="true"]');
+
+export const aboutLink = (p: Page, label: string): Locator => settingPages.about(p).getByRole('button', { name: label, exact: true });
+
+/** A contact card is a region named by its heading. */
+export const contactCard = (p: Page, heading: string): Locator => settingPages.contact(p).getByRole('region', { name: heading, exact: true });
+
+// ---- line-sequence and drive-number pages ----
+export const lineSequencePage = settingPages.lineSequence;
+export const driveNumberPage = settingPages.driveNumber;
 
 /** The grid's buttons are named by their row's letter alone; each row's three come left to right. */
 export const rgbButton = (p: Page, row: 'R' | 'G' | 'B', column: 0 | 1 | 2): Locator =>

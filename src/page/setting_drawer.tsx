@@ -95,12 +95,12 @@ function ShakeRow({ row, label, on, onChange }: { row: SettingRow; label: string
   return (
     <div className="setting-row setting-row-static">
       <RowIcon row={row} />
-      <span className="setting-row-label" id="setting-shake-label">
+      <span className="setting-row-label">
         {label}
       </span>
       <IonToggle
         className="setting-shake-toggle"
-        aria-labelledby="setting-shake-label"
+        aria-label={label}
         checked={on}
         onIonChange={(e) => onChange(e.detail.checked)}
       />

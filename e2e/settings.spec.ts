@@ -1,0 +1,248 @@
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { openApp, useBrowser, type AppUnderTest } from './harness';
+import {
+  aboutLink,
+  backArrow,
+  contactCard,
+  drawer,
+  languageRow,
+  mainButton,
+  markedLanguageRows,
+  pages,
+  settingPages,
+  settingRow,
+  settingRowLabels,
+  shakeSwitch,
+  typeButton,
+} from './locators';
+
+useBrowser();
+
+const RGBCW_ROWS = ['shake', 'Return to the main interface', 'To switch between languages', 'contact us', 'about'];
+const COLOURFUL_ROWS = [
+  'shake',
+  'Return to the main interface',
+  'To switch between languages',
+  'Adjust the line sequence',
+  'Set the number of drives',
+  'contact us',
+  'about',
+];
+// German has no text of its own for the drive-number row, so it falls back to English.
+const GERMAN_COLOURFUL_ROWS = [
+  'Schütteln',
+  'Zurück zum Hauptbildschirm',
+  'Sprache wechseln',
+  'Kanalreihenfolge anpassen',
+  'Set the number of drives',
+  'Kontakt',
+  'Über',
+];
+
+async function chooseKind(app: AppUnderTest, kind: string): Promise<void> {
+  await typeButton(app.page, kind).click();
+  await pages.main(app.page).waitFor({ state: 'visible' });
+}
+
+async function openMainPage(kind = 'RGBCW', prefs: Record<string, unknown> = {}): Promise<AppUnderTest> {
+  const app = await openApp({ prefs: { hasAgree: true, ...prefs } });
+  await chooseKind(app, kind);
+  return app;
+}
+
+/** Ionic ignores a menu's open while it moves, so this waits for the drawer to settle open. */
+async function openSettings(p: Page): Promise<void> {
+  const opened = p.evaluate(
+    () => new Promise<void>((resolve) => document.getElementById('setting-drawer')!.addEventListener('ionDidOpen', () => resolve(), { once: true })),
+  );
+  await mainButton(p, 'settings').click();
+  await opened;
+}
+
+async function closeSettings(app: AppUnderTest): Promise<void> {
+  const closed = app.page.evaluate(
+    () => new Promise<void>((resolve) => document.getElementById('setting-drawer')!.addEventListener('ionDidClose', () => resolve(), { once: true })),
+  );
+  await app.pressBack();
+  await closed;
+}
+
+const storedPref = (p: Page, key: string): Promise<string | null> => p.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+
+const count = async (app: AppUnderTest, method: string): Promise<number> => (await app.calls(method)).length;
+
+/** Each pushed page is left with its leave handled: the page goes, and the drawer beneath is still open. */
+async function expectBackAtDrawer(p: Page, page: Locator): Promise<void> {
+  await page.waitFor({ state: 'detached' });
+  await expect.poll(() => drawer(p, 'setting').evaluate((m) => (m as HTMLIonMenuElement).isOpen())).toBe(true);
+  expect(await settingRow(p, 'about').isVisible()).toBe(true);
+}
+
+describe('settings drawer rows', () => {
+  it.each([
+    ['RGBCW', RGBCW_ROWS],
+    ['RGBCW-PRO', RGBCW_ROWS],
+    ['iridescence', COLOURFUL_ROWS],
+  ])('%s shows its rows in order', async (kind, rows) => {
+    const app = await openMainPage(kind);
+    await openSettings(app.page);
+    await expect.poll(() => settingRowLabels(app.page).allTextContents()).toEqual(rows);
+    expect(await shakeSwitch(app.page).getAttribute('aria-label')).toBe('shake');
+  });
+});
+
+describe('shake switch', () => {
+  it('sends nothing at first, then sends and stores a change, and resends it at every opening', async () => {
+    const app = await openMainPage();
+    const p = app.page;
+    await openSettings(p);
+    await p.waitForTimeout(300);
+    expect(await shakeSwitch(p).getAttribute('aria-checked')).toBe('false');
+    expect(await app.calls('shakeStateChanged')).toEqual([]);
+    expect(await storedPref(p, 'Shake')).toBeNull();
+
+    await shakeSwitch(p).click();
+    await app.waitForCalls('shakeStateChanged', 1);
+    expect((await app.calls('shakeStateChanged')).map((c) => c.args)).toEqual([{ shakeState: true }]);
+    await expect.poll(() => storedPref(p, 'Shake')).toBe('true');
+
+    for (const expected of [2, 3]) {
+      await closeSettings(app);
+      await openSettings(p);
+      await expect.poll(() => shakeSwitch(p).getAttribute('aria-checked')).toBe('true');
+      await app.waitForCalls('shakeStateChanged', expected);
+      await p.waitForTimeout(200);
+      expect(await count(app, 'shakeStateChanged')).toBe(expected);
+    }
+
+    await app.reload();
+    await chooseKind(app, 'RGBCW');
+    await openSettings(p);
+    await expect.poll(() => shakeSwitch(p).getAttribute('aria-checked')).toBe('true');
+    await app.waitForCalls('shakeStateChanged', 1);
+    await p.waitForTimeout(200);
+    expect((await app.calls('shakeStateChanged')).map((c) => c.args)).toEqual([{ shakeState: true }]);
+  });
+});
+
+describe('language page', () => {
+  it('moves the mark, rescans once, stores the choice and relabels the drawer, which stays German after a reload', async () => {
+    const app = await openMainPage('iridescence');
+    const p = app.page;
+    await openSettings(p);
+    await settingRow(p, 'To switch between languages').click();
+    await settingPages.language(p).waitFor({ state: 'visible' });
+    expect(await markedLanguageRows(p).allTextContents()).toEqual(['automatic']);
+
+    const scans = await count(app, 'reScan');
+    await languageRow(p, 'Deutsche').click();
+    await expect.poll(() => markedLanguageRows(p).allTextContents()).toEqual(['Deutsche']);
+    await expect.poll(() => count(app, 'reScan')).toBe(scans + 1);
+    await expect.poll(() => storedPref(p, 'language')).toBe('"de"');
+    expect(await languageRow(p, 'Automatisch').isVisible()).toBe(true);
+
+    // The row already marked changes nothing.
+    await languageRow(p, 'Deutsche').click();
+    await p.waitForTimeout(300);
+    expect(await count(app, 'reScan')).toBe(scans + 1);
+    expect(await markedLanguageRows(p).allTextContents()).toEqual(['Deutsche']);
+
+    await backArrow(settingPages.language(p)).click();
+    await expectBackAtDrawerGerman(p);
+    expect(await settingRowLabels(p).allTextContents()).toEqual(GERMAN_COLOURFUL_ROWS);
+
+    await app.reload();
+    await chooseKind(app, 'Farbschimmer');
+    await openSettings(p);
+    await expect.poll(() => settingRowLabels(p).allTextContents()).toEqual(GERMAN_COLOURFUL_ROWS);
+  });
+});
+
+async function expectBackAtDrawerGerman(p: Page): Promise<void> {
+  await settingPages.language(p).waitFor({ state: 'detached' });
+  await expect.poll(() => settingRowLabels(p).count()).toBe(7);
+}
+
+describe('home row', () => {
+  it('shows the device-type page again, whose start runs again, and the same kind keeps its type', async () => {
+    const app = await openMainPage('RGBCW');
+    const p = app.page;
+    const permissions = await count(app, 'doWriteKaPermission');
+    const resets = await count(app, 'resetLightType');
+    await openSettings(p);
+    await settingRow(p, 'Return to the main interface').click();
+    await pages.selectDeviceType(p).waitFor({ state: 'visible' });
+    await expect.poll(() => pages.main(p).count()).toBe(0);
+    await expect.poll(() => count(app, 'doWriteKaPermission')).toBe(permissions + 1);
+
+    await chooseKind(app, 'RGBCW');
+    await p.waitForTimeout(300);
+    expect(await count(app, 'resetLightType')).toBe(resets);
+  });
+});
+
+describe('about and contact pages', () => {
+  it('about shows the version, and both legal pages come back to it', async () => {
+    const app = await openMainPage();
+    const p = app.page;
+    await openSettings(p);
+    await settingRow(p, 'about').click();
+    const about = settingPages.about(p);
+    await about.waitFor({ state: 'visible' });
+    expect(await about.getByText('version：V3.3.0', { exact: true }).isVisible()).toBe(true);
+    expect(await about.getByText('Pelvaro RGB', { exact: true }).isVisible()).toBe(true);
+
+    for (const [link, legal] of [
+      ['User agreement', pages.userAgreement],
+      ['Privacy policy', pages.privacy],
+    ] as const) {
+      await aboutLink(p, link).click();
+      await legal(p).waitFor({ state: 'visible' });
+      await backArrow(legal(p)).click();
+      await legal(p).waitFor({ state: 'detached' });
+      await expect.poll(() => about.isVisible()).toBe(true);
+    }
+  });
+
+  it('contact shows its cards in Chinese under a translated title', async () => {
+    const app = await openMainPage();
+    const p = app.page;
+    await openSettings(p);
+    await settingRow(p, 'contact us').click();
+    const contact = settingPages.contact(p);
+    await contact.waitFor({ state: 'visible' });
+    expect(await contact.locator('ion-title').textContent()).toBe('contact us');
+    const lines = await contactCard(p, '合作联系').locator('p').allTextContents();
+    expect(lines.map((l) => l.split(' ')[0])).toEqual(['电话', '邮箱', '地址']);
+    expect(lines[0]).toMatch(/\(微信同步\)$/);
+    expect(lines[2]).toMatch(/^地址 [^A-Za-z]+$/);
+    expect(await contactCard(p, '企业介绍').locator('p').textContent()).toMatch(/Qorvane/);
+  });
+});
+
+describe('leaving a pushed page', () => {
+  const ROWS: readonly (readonly [string, (p: Page) => Locator])[] = [
+    ['To switch between languages', settingPages.language],
+    ['Adjust the line sequence', settingPages.lineSequence],
+    ['Set the number of drives', settingPages.driveNumber],
+    ['contact us', settingPages.contact],
+    ['about', settingPages.about],
+  ];
+
+  it.each(['back button', 'system back'])('by the %s returns to the open drawer, which resends nothing', async (way) => {
+    const app = await openMainPage('iridescence', { Shake: true });
+    const p = app.page;
+    await openSettings(p);
+    await app.waitForCalls('shakeStateChanged', 1);
+    for (const [row, page] of ROWS) {
+      await settingRow(p, row).click();
+      await page(p).waitFor({ state: 'visible' });
+      if (way === 'back button') await backArrow(page(p)).click();
+      else await app.pressBack();
+      await expectBackAtDrawer(p, page(p));
+    }
+    expect(await app.lifecycle()).toEqual([]);
+    expect(await count(app, 'shakeStateChanged')).toBe(1);
+  });
+});
