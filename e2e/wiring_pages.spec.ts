@@ -122,6 +122,14 @@ describe('drive-number page', () => {
     const p = app.page;
     await openFromDrawer(app, DRIVE_NUMBER_ROW, driveNumberPage);
     await expect.poll(() => driveNumberCount(p).textContent()).toBe('Driver number 10');
+    // The English title is too long for one line at this width: it wraps instead of being cut.
+    const titleCut = await driveNumberPage(p)
+      .locator('ion-title')
+      .evaluate((el) => {
+        const box = el.shadowRoot!.querySelector('.toolbar-title') as HTMLElement;
+        return box.scrollWidth > box.clientWidth || box.scrollHeight > box.clientHeight;
+      });
+    expect(titleCut).toBe(false);
 
     const knob = slider(driveNumberPage(p), 'Driver number');
     const box = (await knob.boundingBox())!;
