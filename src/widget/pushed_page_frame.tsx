@@ -54,9 +54,8 @@ export function PushedPageFrame({ id, title, contentClassName, children }: Pushe
               <img className="pushed-page-back-icon" src="images/gla1.png" alt="" />
             </IonButton>
           </IonButtons>
-          <IonTitle className="pushed-page-title">
-            {/* The title's own box never wraps; text in a box of its own can. */}
-            <span className="pushed-page-title-text">{title}</span>
+          <IonTitle>
+            <span className="pushed-page-title">{title}</span>
           </IonTitle>
         </IonToolbar>
       </IonHeader>
