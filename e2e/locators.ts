@@ -109,3 +109,21 @@ export const aboutLink = (p: Page, label: string): Locator => settingPages.about
 
 /** A contact card is a region named by its heading. */
 export const contactCard = (p: Page, heading: string): Locator => settingPages.contact(p).getByRole('region', { name: heading, exact: true });
+
+// ---- line-sequence and drive-number pages ----
+export const lineSequencePage = settingPages.lineSequence;
+export const driveNumberPage = settingPages.driveNumber;
+
+/** The grid's buttons are named by their row's letter alone; each row's three come left to right. */
+export const rgbButton = (p: Page, row: 'R' | 'G' | 'B', column: 0 | 1 | 2): Locator =>
+  lineSequencePage(p).getByRole('button', { name: row, exact: true }).nth(column);
+
+/** The picture-only confirm button; its picture shows its state. */
+export const lineSequenceConfirm = (p: Page): Locator => lineSequencePage(p).getByRole('button', { name: 'confirm', exact: true });
+export const lineSequenceConfirmPicture = (p: Page): Locator => lineSequenceConfirm(p).locator('img');
+
+export const driveNumberStep = (p: Page, which: 'minus' | 'plus'): Locator =>
+  driveNumberPage(p).getByRole('button', { name: which, exact: true });
+
+/** The count line, "<label> <count>"; a plain paragraph. */
+export const driveNumberCount = (p: Page): Locator => driveNumberPage(p).locator('.drive-number-count');

@@ -1,11 +1,19 @@
-import { describe, expect, it } from 'vitest';
-import { MemoryPreferencesBackend, TypedPreferences } from './preferences';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryPreferencesBackend, PreferenceTypeError, TypedPreferences } from './preferences';
 
 function make(stored: Record<string, string> = {}) {
   const backend = new MemoryPreferencesBackend();
   for (const [k, v] of Object.entries(stored)) backend.data.set(k, v);
   return { prefs: new TypedPreferences(backend), backend };
 }
+
+// Unreadable text is logged once where it is met; the tests need not show it.
+beforeEach(() => {
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 describe('TypedPreferences', () => {
   it.each([
@@ -54,5 +62,45 @@ describe('TypedPreferences', () => {
     console.error = () => undefined;
     expect(await prefs.getBool('hasAgree')).toBeUndefined();
     console.error = err;
+  });
+});
+
+describe('TypedPreferences.getIntStrict', () => {
+  it.each([
+    ['an integer', '137', 137],
+    ['zero', '0', 0],
+    ['a negative integer', '-3', -3],
+  ])('%s is read', async (_n, raw, expected) => {
+    const { prefs } = make({ device_number: raw });
+    expect(await prefs.getIntStrict('device_number')).toBe(expected);
+  });
+
+  it('gives undefined only when nothing is stored', async () => {
+    const { prefs } = make();
+    expect(await prefs.getIntStrict('device_number')).toBeUndefined();
+  });
+
+  // getInt reads each of these as absent; here they must not pass for absent.
+  it.each([
+    ['a fraction', '137.5'],
+    ['a number as text', '"137"'],
+    ['a flag', 'true'],
+    ['null', 'null'],
+    ['a list', '[137]'],
+    ['text that is not JSON', '13x'],
+    ['an integer beyond the safe range', '9007199254740993'],
+  ])('%s rejects', async (_n, raw) => {
+    const { prefs } = make({ device_number: raw });
+    expect(await prefs.getInt('device_number')).toBeUndefined();
+    await expect(prefs.getIntStrict('device_number')).rejects.toBeInstanceOf(PreferenceTypeError);
+  });
+
+  it('rejects when the store cannot be read', async () => {
+    const prefs = new TypedPreferences({
+      get: () => Promise.reject(new Error('disk')),
+      set: () => Promise.resolve(),
+      remove: () => Promise.resolve(),
+    });
+    await expect(prefs.getIntStrict('device_number')).rejects.toThrow('disk');
   });
 });

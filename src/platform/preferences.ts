@@ -3,7 +3,16 @@
  *
  * Each entry is stored as JSON text. Reading gives undefined for an absent key
  * and for a value of another type than asked for, so "absent" never reads as false.
+ * Where a wrong value must not pass for "absent", `getIntStrict` tells them apart.
  */
+
+/** A key holds a value, but not one of the type asked for (or text that is not JSON). */
+export class PreferenceTypeError extends Error {
+  constructor(readonly key: string, expected: string) {
+    super(`preferences: "${key}" does not hold ${expected}`);
+    this.name = 'PreferenceTypeError';
+  }
+}
 
 export interface PreferencesBackend {
   get(key: string): Promise<string | null>;
@@ -42,6 +51,23 @@ export class TypedPreferences {
       console.warn(`preferences: "${key}" holds unreadable text; treated as absent`);
       return undefined;
     }
+  }
+
+  /**
+   * Gives undefined only when nothing is stored. A stored value that is not an
+   * integer, or a store that cannot be read, rejects instead.
+   */
+  async getIntStrict(key: string): Promise<number | undefined> {
+    const raw = await this.backend.get(key);
+    if (raw === null || raw === undefined) return undefined;
+    let v: unknown;
+    try {
+      v = JSON.parse(raw);
+    } catch {
+      throw new PreferenceTypeError(key, 'an integer');
+    }
+    if (typeof v !== 'number' || !Number.isSafeInteger(v)) throw new PreferenceTypeError(key, 'an integer');
+    return v;
   }
 
   async getString(key: string): Promise<string | undefined> {
