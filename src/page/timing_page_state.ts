@@ -100,6 +100,8 @@ export class TimingPageState {
       }),
     );
     this.initCurData();
+    // The view was drawn before the start, from the empty state.
+    this.rebuild();
   }
 
   /** The page left the screen for good: every ticker stops and every listener it left goes quiet. */
