@@ -64,3 +64,26 @@ export const slider = (scope: Locator, name: string): Locator => scope.getByRole
 export const effectWheel = (p: Page, category: string): Locator => lightPage(p).getByRole('listbox', { name: category, exact: true });
 
 export const categoryTab = (p: Page, name: string): Locator => lightPage(p).getByRole('tab', { name, exact: true });
+
+/** The timing tab page, by its root inside its slot. */
+export const timingPage = (p: Page): Locator => pages.main(p).locator('#timing-page');
+
+/** The device wheel has no text of its own to be named by, so it carries the fixed name "devices". */
+export const deviceWheel = (p: Page): Locator => timingPage(p).getByRole('listbox', { name: 'devices', exact: true });
+
+/** A timer or countdown card is a region named by its title. */
+export const timingCard = (p: Page, title: string): Locator => timingPage(p).getByRole('region', { name: title, exact: true });
+
+/** Ionic's toggle carries the switch role and takes its name from the card's title. */
+export const cardSwitch = (card: Locator): Locator => card.getByRole('switch');
+
+/** The tappable time or duration: a button named by the value it shows ("07:05", "00:10:00"). */
+export const cardValue = (card: Locator): Locator => card.getByRole('button', { name: /^\d\d:\d\d(:\d\d)?$/ });
+
+export const dayButton = (card: Locator, day: string): Locator =>
+  card.getByRole('group').getByRole('button', { name: day, exact: true });
+
+/** The shared dialog's box and one of its wheels, named by its unit. */
+export const openDialog = (p: Page): Locator => p.getByRole('dialog');
+export const dialogWheel = (p: Page, unit: string): Locator => openDialog(p).getByRole('listbox', { name: unit, exact: true });
+export const dialogButton = (p: Page, label: string): Locator => openDialog(p).getByRole('button', { name: label, exact: true });
