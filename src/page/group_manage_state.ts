@@ -113,13 +113,18 @@ export class GroupManageState {
     this.groupManager.addDeviceBusiness(new DeviceStateBusiness(() => this.setStateExcutor()));
   }
 
+  /** The view draws once before the start; reading the model then is harmless. */
+  private get _model(): GroupManager {
+    return this.groupManager ?? this._deps.groupManager();
+  }
+
   get groups(): GroupStateData[] {
-    return this.groupManager.groupDatas.toArray();
+    return this._model.groupDatas.toArray();
   }
 
   /** A new count of groups or a new language makes a fresh panel list. */
   get panelListKey(): string {
-    return `${this.groupManager.groupDatas.length}${this._deps.language()}`;
+    return `${this._model.groupDatas.length}${this._deps.language()}`;
   }
 
   enterDeleteMode(): void {
@@ -165,7 +170,7 @@ export class GroupManageState {
     }
     if (!name) return;
     const id = `${(this._deps.nowMicros ?? microsNow)()}${name}`;
-    this.groupManager.groupDatas.add(new GroupStateData(id, name, false, []));
+    this._model.groupDatas.add(new GroupStateData(id, name, false, []));
   }
 
   async editGroup(group: GroupStateData): Promise<void> {
@@ -178,15 +183,16 @@ export class GroupManageState {
   async confirmDeleteGroup(group: GroupStateData): Promise<void> {
     await this._deps.dialogs.confirmDelete(() => {
       const current = this._listed(group.groupid);
-      if (current) this.groupManager.groupDatas.remove(current);
+      if (current) this._model.groupDatas.remove(current);
     });
   }
 
   async addDevice(group: GroupStateData): Promise<void> {
-    const rows = this.groupManager.getAllDevices().map((d) => ({
+    const model = this._model;
+    const rows = model.getAllDevices().map((d) => ({
       deviceId: d.deviceId,
       deviceName: d.deviceName.value,
-      isChecked: this.groupManager.checkDeviceInGroup(d.deviceId, group.groupid),
+      isChecked: model.checkDeviceInGroup(d.deviceId, group.groupid),
     }));
     const choice = new DeviceChoice(
       rows,
@@ -197,7 +203,7 @@ export class GroupManageState {
     const current = this._listed(group.groupid);
     if (!current) return;
     // A device the host no longer reports has no record to show; its stored row stays.
-    const devices = this.groupManager.getAllDevices();
+    const devices = this._model.getAllDevices();
     const records = chosen.flatMap((id) => devices.find((d) => d.deviceId === id) ?? []);
     current.deviceDatas.clear();
     current.deviceDatas.addAll(records);
