@@ -64,3 +64,14 @@ export const slider = (scope: Locator, name: string): Locator => scope.getByRole
 export const effectWheel = (p: Page, category: string): Locator => lightPage(p).getByRole('listbox', { name: category, exact: true });
 
 export const categoryTab = (p: Page, name: string): Locator => lightPage(p).getByRole('tab', { name, exact: true });
+
+/** Group drawer. A group's panel is a group named by the group's name; each device row inside it a group named by the device. */
+export const groupPanel = (p: Page, name: string): Locator => drawer(p, 'group').getByRole('group', { name, exact: true });
+export const groupDeviceRow = (panel: Locator, device: string): Locator => panel.getByRole('group', { name: device, exact: true });
+/** The title bar's picture buttons and the panels' ones carry fixed English names. */
+export const groupDrawerButton = (scope: Locator, name: 'add group' | 'delete mode' | 'refresh' | 'rename' | 'choose devices' | 'connect' | 'disconnect'): Locator =>
+  scope.getByRole('button', { name, exact: true });
+/** The drawer's dialogs sit over the whole app, outside the drawer. */
+export const appDialog = (p: Page): Locator => p.getByRole('dialog');
+export const dialogButton = (p: Page, label: string): Locator => appDialog(p).getByRole('button', { name: label, exact: true });
+export const groupNameField = (p: Page): Locator => appDialog(p).getByRole('textbox', { name: 'group name', exact: true });
