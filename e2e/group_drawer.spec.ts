@@ -127,9 +127,39 @@ describe('the group drawer', () => {
     await p.waitForTimeout(300);
     expect(await drawer(p, 'group').evaluate((m) => (m as HTMLIonMenuElement).isOpen())).toBe(true);
     expect(await groupPanel(p, 'Kitchen').count()).toBe(0);
+    // Delete mode lasts for one opening.
+    await groupDrawerButton(drawer(p, 'group'), 'delete mode').click();
     const closed = menuEvent(p, 'ionDidClose');
     await app.pressBack();
     await closed;
+    const opened = menuEvent(p, 'ionDidOpen');
+    await mainButton(p, 'groups').click();
+    await opened;
+    await groupDrawerButton(groupPanel(p, 'My device'), 'refresh').waitFor();
+    expect(await drawer(p, 'group').getByRole('button', { name: 'cancel', exact: true }).count()).toBe(0);
+  });
+
+  it('acts on the group listed when a dialog closes, after the host reported its devices again', async () => {
+    const app = await openWithDrawer();
+    const p = app.page;
+    await addGroup(p, 'Kitchen');
+    await groupDrawerButton(groupPanel(p, 'Kitchen'), 'rename').click();
+    await groupNameField(p).fill('Porch');
+    await app.emit('refreshDevices', { name: DEVICES, connect: [1, 1, 1] });
+    await p.waitForTimeout(200);
+    await dialogButton(p, 'confirm').click();
+    await groupPanel(p, 'Porch').waitFor();
+
+    await groupDrawerButton(drawer(p, 'group'), 'delete mode').click();
+    await groupPanel(p, 'Porch').getByRole('button', { name: 'Delete.', exact: true }).click();
+    await app.emit('refreshDevices', { name: DEVICES, connect: [1, 1, 1] });
+    await p.waitForTimeout(200);
+    await dialogButton(p, 'confirm').click();
+    await groupPanel(p, 'Porch').waitFor({ state: 'detached' });
+    await app.reload();
+    await openDrawer(app);
+    await groupPanel(p, 'My device').waitFor();
+    expect(await groupPanel(p, 'Porch').count()).toBe(0);
   });
 
   it('a tap beside the dialog leaves it open', async () => {

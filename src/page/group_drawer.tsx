@@ -59,8 +59,9 @@ function GroupManageContent() {
     headerBuilder: (isExpanded) => <GroupHeader state={state} group={group} isExpanded={isExpanded} />,
     body: (
       <div className="group-devices">
-        {group.deviceDatas.toArray().map((d) => (
-          <DeviceRow key={d.deviceId} state={state} device={d} />
+        {group.deviceDatas.toArray().map((d, i) => (
+          // The position keeps keys unique should the host ever report one name twice.
+          <DeviceRow key={`${i}:${d.deviceId}`} state={state} device={d} />
         ))}
       </div>
     ),

@@ -69,7 +69,7 @@ function DeviceLook({ name, checked }: { name: string; checked: boolean }) {
   );
 }
 
-/** Rows are fixed when the dialog opens, keyed by device id, so a changing device list moves no tick. */
+/** Rows are fixed when the dialog opens, so a changing device list moves no tick. */
 function DevicesDialog({ route, choice }: { route: DialogRoute<readonly string[]>; choice: DeviceChoice }) {
   return (
     <SimpleCustomDialog
@@ -77,9 +77,9 @@ function DevicesDialog({ route, choice }: { route: DialogRoute<readonly string[]
       confirm={() => route.pop(choice.chosen)}
       content={
         <div className="group-choice-list">
-          {choice.rows.map((row) => (
+          {choice.rows.map((row, i) => (
             <CustomCheckbox
-              key={row.deviceId}
+              key={`${i}:${row.deviceId}`}
               label={row.deviceName}
               initialValue={row.isChecked}
               checkedLook={<DeviceLook name={row.deviceName} checked />}
