@@ -10,6 +10,7 @@ import {
   settle,
   type StoredGroup,
 } from '../business/testing/model_fixtures';
+import { setDebugPrint } from '../utils/debug_print';
 import { DeviceChoice, GroupManageState, type GroupManageDeps, type GroupManageDialogs } from './group_manage_state';
 
 // Built-in names show as their keys here, as under a phone language the app does not know.
@@ -100,7 +101,7 @@ const listed = (id: string) => m.groupDatas.toArray().find((g) => g.groupid === 
 
 beforeEach(() => {
   GroupManager.resetForTests();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  setDebugPrint(false);
 });
 
 afterEach(() => {
