@@ -65,6 +65,17 @@ export const effectWheel = (p: Page, category: string): Locator => lightPage(p).
 
 export const categoryTab = (p: Page, name: string): Locator => lightPage(p).getByRole('tab', { name, exact: true });
 
+/** Group drawer. A group's panel is a group named by the group's name; each device row inside it a group named by the device. */
+export const groupPanel = (p: Page, name: string): Locator => drawer(p, 'group').getByRole('group', { name, exact: true });
+export const groupDeviceRow = (panel: Locator, device: string): Locator => panel.getByRole('group', { name: device, exact: true });
+/** The title bar's picture buttons and the panels' ones carry fixed English names. */
+export const groupDrawerButton = (scope: Locator, name: 'add group' | 'delete mode' | 'refresh' | 'rename' | 'choose devices' | 'connect' | 'disconnect'): Locator =>
+  scope.getByRole('button', { name, exact: true });
+/** The drawer's dialogs sit over the whole app, outside the drawer. */
+export const appDialog = (p: Page): Locator => p.getByRole('dialog');
+export const dialogButton = (p: Page, label: string): Locator => appDialog(p).getByRole('button', { name: label, exact: true });
+export const groupNameField = (p: Page): Locator => appDialog(p).getByRole('textbox', { name: 'group name', exact: true });
+
 /** The timing tab page, by its root inside its slot. */
 export const timingPage = (p: Page): Locator => pages.main(p).locator('#timing-page');
 
@@ -83,7 +94,5 @@ export const cardValue = (card: Locator): Locator => card.getByRole('button', { 
 export const dayButton = (card: Locator, day: string): Locator =>
   card.getByRole('group').getByRole('button', { name: day, exact: true });
 
-/** The shared dialog's box and one of its wheels, named by its unit. */
-export const openDialog = (p: Page): Locator => p.getByRole('dialog');
-export const dialogWheel = (p: Page, unit: string): Locator => openDialog(p).getByRole('listbox', { name: unit, exact: true });
-export const dialogButton = (p: Page, label: string): Locator => openDialog(p).getByRole('button', { name: label, exact: true });
+/** A wheel of the timing dialogs, named by its unit. */
+export const dialogWheel = (p: Page, unit: string): Locator => appDialog(p).getByRole('listbox', { name: unit, exact: true });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { openApp, useBrowser, type AppUnderTest } from './harness';
 import {
+  appDialog,
   cardSwitch,
   cardValue,
   dayButton,
@@ -9,7 +10,6 @@ import {
   dialogButton,
   dialogWheel,
   mainTab,
-  openDialog,
   pages,
   timingCard,
   timingPage,
@@ -66,7 +66,7 @@ describe('timing page', () => {
     await turn(dialogWheel(p, 'when'), 7);
     await turn(dialogWheel(p, 'points'), 30);
     await dialogButton(p, 'confirm').click();
-    await expect.poll(() => openDialog(p).count()).toBe(0);
+    await expect.poll(() => appDialog(p).count()).toBe(0);
     await expect.poll(() => cardValue(timer).textContent()).toBe('07:30');
     await dayButton(timer, '1').click();
 
@@ -100,7 +100,7 @@ describe('timing page', () => {
     await cardValue(timer).click();
     await turn(dialogWheel(p, 'when'), 8);
     await app.pressBack();
-    await expect.poll(() => openDialog(p).count()).toBe(0);
+    await expect.poll(() => appDialog(p).count()).toBe(0);
     expect(await cardValue(timer).textContent()).toBe('00:00');
     await dayButton(timer, '7').click();
     await expect.poll(async () => (await controller(app, 'LED-A')).timers).toEqual({ 0: { hour: 0, minute: 0, second: 0, dayByte: 1 } });

@@ -10,6 +10,7 @@ import { setSqlDriverFactory } from '../platform/sql_driver';
 import { SqlJsNodeDriver } from '../platform/sqljs_node';
 import { DeviceBusinessImpl, GroupBusinessImpl } from './device_business';
 import { GroupManager } from './group_manager';
+import { setDebugPrint } from '../utils/debug_print';
 import { GroupStateData, GroupUpdateType } from './group_state_data';
 import { describeGroup, eventually, makeDevice, makeDevices, RecordingListener } from './testing/model_fixtures';
 
@@ -98,6 +99,9 @@ describe('storing groups through the model', () => {
   });
 
   describe('a device choice while some members are out of range', () => {
+    beforeEach(() => setDebugPrint(false));
+    afterEach(() => setDebugPrint(true));
+
     /** Chooses `chosen` for g1 as the drawer does, then reads the file again from a fresh connection. */
     async function chooseAndReopen(stored: string[], reported: string[], chosen: string[]): Promise<string[]> {
       await seed([['g1', 'Kitchen', stored]], stored);

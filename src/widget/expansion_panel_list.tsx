@@ -10,6 +10,8 @@ export interface MyExpansionPanel {
   isExpanded: boolean;
   /** 0xAARRGGBB. */
   backgroundColor: number;
+  /** Names the panel for assistive technology (and tests). */
+  label?: string;
 }
 
 export interface MyExpansionPanelListProps {
@@ -37,6 +39,8 @@ export function MyExpansionPanelList({ panels, animationDuration = 200 }: MyExpa
             key={item.key}
             className={`panel-list-slice${top ? ' panel-list-top' : ''}${bottom ? ' panel-list-bottom' : ''}`}
             style={{ background: argbToCss(panel.backgroundColor) }}
+            role={panel.label === undefined ? undefined : 'group'}
+            aria-label={panel.label}
           >
             <div className="panel-list-header">{panel.headerBuilder(panel.isExpanded)}</div>
             <div className={`panel-list-body${panel.isExpanded ? ' panel-list-open' : ''}`} aria-hidden={!panel.isExpanded}>
