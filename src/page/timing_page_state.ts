@@ -196,9 +196,10 @@ export class TimingPageState {
   confirmTimeDialog(): void {
     const dialog = this._closeTimeDialog();
     if (!dialog) return;
-    const timer = this._currentRecord(dialog.deviceId, dialog.kind);
-    if (!timer) return;
-    this._hookSet(this._activeDevice(dialog.deviceId)!.turnTimeData.value);
+    const device = this._activeDevice(dialog.deviceId);
+    if (!device) return;
+    const timer = device.turnTimeData.value[dialog.kind];
+    this._hookSet(device.turnTimeData.value);
     timer.pickerHours = dialog.hours;
     timer.pickerMinutes = dialog.minutes;
     timer.makeupTime();
