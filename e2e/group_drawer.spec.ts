@@ -44,7 +44,9 @@ async function openWithDrawer(): Promise<AppUnderTest> {
 
 async function addGroup(p: Page, name: string): Promise<void> {
   await groupDrawerButton(drawer(p, 'group'), 'add group').click();
-  await groupNameField(p).fill(name);
+  // Typed key by key: the open side menu must not pull the focus out of the field.
+  await groupNameField(p).click();
+  await p.keyboard.type(name);
   await dialogButton(p, 'confirm').click();
   await appDialog(p).waitFor({ state: 'detached' });
 }
