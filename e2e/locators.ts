@@ -127,3 +127,35 @@ export const driveNumberStep = (p: Page, which: 'minus' | 'plus'): Locator =>
 
 /** The count line, "<label> <count>"; a plain paragraph. */
 export const driveNumberCount = (p: Page): Locator => driveNumberPage(p).locator('.drive-number-count');
+
+/** Group drawer. A group's panel is a group named by the group's name; each device row inside it a group named by the device. */
+export const groupPanel = (p: Page, name: string): Locator => drawer(p, 'group').getByRole('group', { name, exact: true });
+export const groupDeviceRow = (panel: Locator, device: string): Locator => panel.getByRole('group', { name: device, exact: true });
+/** The title bar's picture buttons and the panels' ones carry fixed English names. */
+export const groupDrawerButton = (scope: Locator, name: 'add group' | 'delete mode' | 'refresh' | 'rename' | 'choose devices' | 'connect' | 'disconnect'): Locator =>
+  scope.getByRole('button', { name, exact: true });
+/** The drawer's dialogs sit over the whole app, outside the drawer. */
+export const appDialog = (p: Page): Locator => p.getByRole('dialog');
+export const dialogButton = (p: Page, label: string): Locator => appDialog(p).getByRole('button', { name: label, exact: true });
+export const groupNameField = (p: Page): Locator => appDialog(p).getByRole('textbox', { name: 'group name', exact: true });
+
+/** The timing tab page, by its root inside its slot. */
+export const timingPage = (p: Page): Locator => pages.main(p).locator('#timing-page');
+
+/** The device wheel has no text of its own to be named by, so it carries the fixed name "devices". */
+export const deviceWheel = (p: Page): Locator => timingPage(p).getByRole('listbox', { name: 'devices', exact: true });
+
+/** A timer or countdown card is a region named by its title. */
+export const timingCard = (p: Page, title: string): Locator => timingPage(p).getByRole('region', { name: title, exact: true });
+
+/** Ionic's toggle carries the switch role and takes its name from the card's title. */
+export const cardSwitch = (card: Locator): Locator => card.getByRole('switch');
+
+/** The tappable time or duration: a button named by the value it shows ("07:05", "00:10:00"). */
+export const cardValue = (card: Locator): Locator => card.getByRole('button', { name: /^\d\d:\d\d(:\d\d)?$/ });
+
+export const dayButton = (card: Locator, day: string): Locator =>
+  card.getByRole('group').getByRole('button', { name: day, exact: true });
+
+/** A wheel of the timing dialogs, named by its unit. */
+export const dialogWheel = (p: Page, unit: string): Locator => appDialog(p).getByRole('listbox', { name: unit, exact: true });

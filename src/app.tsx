@@ -3,6 +3,7 @@ import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
 import { SelectDeviceTypePage } from './page/select_device_type_page';
 import { PrivacyPromptHost } from './widget/privacy_prompt_host';
 import { ToastHost } from './widget/toast_host';
+import { CustomDialogHost } from './widget/custom_dialog';
 import { appNav } from './app_navigation';
 import { currentLocale } from './international/i18n';
 import { followPhoneLocale } from './international/phone_locale';
@@ -19,7 +20,7 @@ setupIonicReact({ hardwareBackButton: false, mode: 'md' });
 
 let localeInstalled = false;
 
-/** The app root: the home page, the starting locale, the prompt and toast layers. */
+/** The app root: the home page, the starting locale, the dialog, prompt and toast layers. */
 export function MyApp() {
   if (!localeInstalled) {
     localeInstalled = true;
@@ -34,6 +35,7 @@ export function MyApp() {
   return (
     <IonApp>
       <IonNav ref={attach} root={() => <SelectDeviceTypePage />} animated={false} />
+      <CustomDialogHost />
       <PrivacyPromptHost />
       <ToastHost />
     </IonApp>

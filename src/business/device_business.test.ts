@@ -10,6 +10,7 @@ import { setSqlDriverFactory } from '../platform/sql_driver';
 import { SqlJsNodeDriver } from '../platform/sqljs_node';
 import { DeviceBusinessImpl, GroupBusinessImpl } from './device_business';
 import { GroupManager } from './group_manager';
+import { setDebugPrint } from '../utils/debug_print';
 import { GroupStateData, GroupUpdateType } from './group_state_data';
 import { describeGroup, eventually, makeDevice, makeDevices, RecordingListener } from './testing/model_fixtures';
 
@@ -95,6 +96,35 @@ describe('storing groups through the model', () => {
     g1.deviceDatas.clear();
     g1.deviceDatas.addAll(m.getAllDevices().slice(1));
     await eventually(async () => expect(await memberIds('g1')).toEqual(['B', 'C']));
+  });
+
+  describe('a device choice while some members are out of range', () => {
+    beforeEach(() => setDebugPrint(false));
+    afterEach(() => setDebugPrint(true));
+
+    /** Chooses `chosen` for g1 as the drawer does, then reads the file again from a fresh connection. */
+    async function chooseAndReopen(stored: string[], reported: string[], chosen: string[]): Promise<string[]> {
+      await seed([['g1', 'Kitchen', stored]], stored);
+      const { m } = await makeModel();
+      await m.refreshDevice(makeDevices(...reported));
+      const g1 = m.groupDatas.toArray().find((g) => g.groupid === 'g1')!;
+      g1.deviceDatas.clear();
+      g1.deviceDatas.addAll(chosen.map((id) => m.getAllDevices().find((d) => d.deviceId === id)!));
+      await new Promise((r) => setTimeout(r, 50));
+      await (await db()).connection.close();
+      GroupDbManager.resetForTests();
+      return (await memberIds('g1')).sort();
+    }
+
+    it.each([
+      { stored: ['A', 'B'], reported: ['A', 'C'], chosen: ['C'], kept: ['B', 'C'] },
+      { stored: ['A', 'B'], reported: ['A', 'C'], chosen: [], kept: ['B'] },
+      { stored: ['A', 'B'], reported: [], chosen: [], kept: ['A', 'B'] },
+      { stored: ['A', 'B'], reported: ['A', 'B'], chosen: ['B'], kept: ['B'] },
+      { stored: [], reported: ['A'], chosen: ['A', 'A'], kept: ['A'] },
+    ])('stored $stored, reported $reported, chosen $chosen: the file holds $kept', async ({ stored, reported, chosen, kept }) => {
+      expect(await chooseAndReopen(stored, reported, chosen)).toEqual(kept);
+    });
   });
 
   it('deletes a removed group and its member rows, and writes nothing for the built-in groups', async () => {

@@ -9,7 +9,8 @@ import { fireAndForget } from '../utils/fire_and_forget';
 import type { ListChange, ListObserver } from '../utils/observable';
 import { ConnectState, type DeviceStateData } from './device_state_data';
 import { GroupStateData, GroupUpdateType, isBuiltInGroupId } from './group_state_data';
-import type { GroupManager } from './group_manager';
+import { GroupManager } from './group_manager';
+import type { GroupDeviceCrossRef } from '../db/group_device_cross_ref';
 import { debugPrint } from '../utils/debug_print';
 
 export interface IDeviceBusiness {
@@ -33,6 +34,12 @@ export interface DeviceBusinessWithLoader extends IDeviceBusiness {
 export interface GroupBusinessWithLoader extends IGroupBusiness {
   /** The stored groups with those of the given records that belong to them. */
   loadGroupData(devices: DeviceStateData[]): Promise<GroupStateData[]>;
+}
+
+/** A member listed twice is stored once: a second row would fail the whole write. */
+function uniqueRefs(refs: GroupDeviceCrossRef[]): GroupDeviceCrossRef[] {
+  const seen = new Set<string>();
+  return refs.filter((r) => !seen.has(r.deviceid) && Boolean(seen.add(r.deviceid)));
 }
 
 /** One listener's failure must not keep the change from the others. */
@@ -218,12 +225,20 @@ export class GroupBusinessImpl implements GroupBusinessWithLoader {
     }, `renaming group ${group.groupid}`);
   }
 
+  /**
+   * Rewrites the memberships of the devices the host reports now. A member
+   * that is out of range keeps its row, so it is back in the group when the
+   * host reports it again.
+   */
   deviceChange(group: GroupStateData): void {
     if (isBuiltInGroupId(group.groupid)) return;
     fireAndForget(async () => {
       const db = await GroupDbManager.instance().database();
-      // Built after the wait: the rows show the members as they are now.
-      await db.crossRefDao.replaceCrossRefsByGroupId(GroupUtil.groupStateDataToCrossRef(group), group.groupid);
+      // Built after the wait: the rows show the members and the devices as they are now.
+      const refs = uniqueRefs(GroupUtil.groupStateDataToCrossRef(group));
+      const listed = new Set(GroupManager.instance().getAllDevices().map((d) => d.deviceId));
+      for (const r of refs) listed.add(r.deviceid);
+      await db.crossRefDao.replaceCrossRefsOfDevices(refs, group.groupid, listed);
     }, `storing the members of group ${group.groupid}`);
   }
 }

@@ -50,4 +50,18 @@ export class GroupDeviceCrossRefDao {
       await dao.insertCrossRefs(refs);
     });
   }
+
+  /**
+   * One transaction: replaces the group's rows of the given devices only, so
+   * the memberships of devices not among them stay as stored.
+   */
+  async replaceCrossRefsOfDevices(refs: readonly GroupDeviceCrossRef[], groupId: string, deviceIds: Iterable<string>): Promise<void> {
+    const replaced = new Set(deviceIds);
+    await this.db.transaction(async (tx) => {
+      const dao = new GroupDeviceCrossRefDao(tx);
+      const stale = (await dao.findCrossRefsByGroupId(groupId)).filter((r) => replaced.has(r.deviceid));
+      await dao.deleteCrossRefs(stale);
+      await dao.insertCrossRefs(refs);
+    });
+  }
 }

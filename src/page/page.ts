@@ -61,7 +61,7 @@ const WIDGETS: Record<Page, TabPage> = {
   [Page.LIGHT]: lazyPage(() => import('./light_page'), 'LightPage'),
   [Page.MUSIC]: lazyPage(() => import('./music_page'), 'MusicPage'),
   [Page.GROOVE]: placeholder(Page.GROOVE),
-  [Page.TIMING]: placeholder(Page.TIMING),
+  [Page.TIMING]: lazyPage(() => import('./timing_page'), 'TimingPage'),
 };
 
 function checkedPage(page: Page): Page {

@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { CusScrollBehavior } from '../page/config/cus_scroll_behavior';
 import { ScreenUtil } from '../platform/screen_util';
 import './picker_wheel.css';
 
-/** Entries shown at once; the middle one is the chosen one. */
+/** Entries shown at once unless told otherwise; the middle one is the chosen one. */
 const VISIBLE = 5;
 /** Without a native scroll-end event, a scroll counts as ended after this quiet time. */
 const REST_FALLBACK_MS = 150;
@@ -18,20 +18,30 @@ export interface PickerWheelProps {
   onSelectedItemChanged: (index: number) => void;
   /** Any scroll of the wheel ended, a fling included. */
   onRest: () => void;
+  /** The entry centred when the wheel is mounted; later changes are not followed. */
+  startIndex?: number;
+  /** Entries shown at once, an odd number; 5 unless told. */
+  visible?: number;
 }
 
 /**
- * A vertical wheel of texts on a snapping scroll list. The wheel starts at its
- * first entry; to start it elsewhere, mount a new one.
+ * A vertical wheel of texts on a snapping scroll list. The wheel starts at
+ * `startIndex`; to move it there again, mount a new one.
  */
-export function PickerWheel({ label, entries, onSelectedItemChanged, onRest }: PickerWheelProps) {
+export function PickerWheel({ label, entries, onSelectedItemChanged, onRest, startIndex = 0, visible = VISIBLE }: PickerWheelProps) {
   const itemHeight = Math.round(ScreenUtil.h(40));
   const list = useRef<HTMLDivElement>(null);
-  const centred = useRef(0);
-  const [shown, setShown] = useState(0);
+  const [first] = useState(() => Math.max(0, Math.min(entries.length - 1, Math.trunc(startIndex) || 0)));
+  const centred = useRef(first);
+  const [shown, setShown] = useState(first);
   // The latest callbacks, for the listeners attached once.
   const callbacks = useRef({ onSelectedItemChanged, onRest });
   callbacks.current = { onSelectedItemChanged, onRest };
+
+  // Before the first paint, so the wheel never shows its first entry on the way there.
+  useLayoutEffect(() => {
+    if (list.current) list.current.scrollTop = first * itemHeight;
+  }, [first, itemHeight]);
 
   useEffect(() => {
     const el = list.current;
@@ -67,15 +77,15 @@ export function PickerWheel({ label, entries, onSelectedItemChanged, onRest }: P
   // Only the wheel's own axis: a sideways swipe must still reach the category pages around it.
   const style = {
     ...(scrollBehavior.showsOverscrollIndicator() ? {} : { overscrollBehaviorY: 'none' }),
-    height: itemHeight * VISIBLE,
+    height: itemHeight * visible,
     '--picker-item-height': `${itemHeight}px`,
   } as CSSProperties;
 
   return (
-    <div className="picker-wheel-frame" style={{ height: itemHeight * VISIBLE }}>
-      <div className="picker-wheel-band" style={{ top: itemHeight * Math.floor(VISIBLE / 2), height: itemHeight }} />
+    <div className="picker-wheel-frame" style={{ height: itemHeight * visible }}>
+      <div className="picker-wheel-band" style={{ top: itemHeight * Math.floor(visible / 2), height: itemHeight }} />
       <div ref={list} className="picker-wheel" role="listbox" aria-label={label} tabIndex={0} style={style}>
-        <div className="picker-wheel-spacer" style={{ height: itemHeight * Math.floor(VISIBLE / 2) }} />
+        <div className="picker-wheel-spacer" style={{ height: itemHeight * Math.floor(visible / 2) }} />
         {entries.map((text, i) => (
           <div
             key={i}
@@ -87,7 +97,7 @@ export function PickerWheel({ label, entries, onSelectedItemChanged, onRest }: P
             <span className="picker-wheel-text">{text}</span>
           </div>
         ))}
-        <div className="picker-wheel-spacer" style={{ height: itemHeight * Math.floor(VISIBLE / 2) }} />
+        <div className="picker-wheel-spacer" style={{ height: itemHeight * Math.floor(visible / 2) }} />
       </div>
     </div>
   );

@@ -1,0 +1,214 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp, useBrowser, type AppUnderTest } from './harness';
+import {
+  appDialog,
+  dialogButton,
+  drawer,
+  groupDeviceRow,
+  groupDrawerButton,
+  groupNameField,
+  groupPanel,
+  mainButton,
+  pages,
+  toast,
+  typeButton,
+} from './locators';
+
+useBrowser();
+
+const DEVICES = ['LED-A', 'LED-B', 'LED-C'];
+
+/** Starts listening before the action: Ionic ignores a menu's open or close while it moves. */
+function menuEvent(p: Page, event: 'ionDidOpen' | 'ionDidClose'): Promise<void> {
+  return p.evaluate(
+    (name) => new Promise<void>((resolve) => document.getElementById('group-drawer')!.addEventListener(name, () => resolve(), { once: true })),
+    event,
+  );
+}
+
+async function openDrawer(app: AppUnderTest): Promise<void> {
+  const p = app.page;
+  await typeButton(p, 'RGBCW').click();
+  await pages.main(p).waitFor({ state: 'visible' });
+  const opened = menuEvent(p, 'ionDidOpen');
+  await mainButton(p, 'groups').click();
+  await opened;
+}
+
+async function openWithDrawer(): Promise<AppUnderTest> {
+  const app = await openApp({ devices: DEVICES, prefs: { hasAgree: true } });
+  await openDrawer(app);
+  return app;
+}
+
+async function addGroup(p: Page, name: string): Promise<void> {
+  await groupDrawerButton(drawer(p, 'group'), 'add group').click();
+  // Typed key by key: the open side menu must not pull the focus out of the field.
+  await groupNameField(p).click();
+  await p.keyboard.type(name);
+  await dialogButton(p, 'confirm').click();
+  await appDialog(p).waitFor({ state: 'detached' });
+}
+
+/** The device rows a panel shows once opened. */
+async function membersOf(p: Page, group: string): Promise<string[]> {
+  const panel = groupPanel(p, group);
+  const header = panel.getByRole('button', { name: group, exact: true });
+  if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
+  return panel.locator('.group-device').evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label') ?? ''));
+}
+
+describe('the group drawer', () => {
+  it('creates, renames and deletes a group, and keeps delete mode after the delete', async () => {
+    const app = await openWithDrawer();
+    const p = app.page;
+    await addGroup(p, 'Kitchen');
+    await addGroup(p, 'Hall');
+    await groupPanel(p, 'Kitchen').waitFor();
+
+    await groupDrawerButton(groupPanel(p, 'Kitchen'), 'rename').click();
+    expect(await groupNameField(p).inputValue()).toBe('Kitchen');
+    await groupNameField(p).fill('Porch');
+    await dialogButton(p, 'confirm').click();
+    await groupPanel(p, 'Porch').waitFor();
+    expect(await groupPanel(p, 'Kitchen').count()).toBe(0);
+
+    await groupDrawerButton(drawer(p, 'group'), 'delete mode').click();
+    await groupPanel(p, 'Porch').getByRole('button', { name: 'Delete.', exact: true }).click();
+    expect(await appDialog(p).textContent()).toContain('Confirm the deletion');
+    await dialogButton(p, 'confirm').click();
+    await groupPanel(p, 'Porch').waitFor({ state: 'detached' });
+    // Still in delete mode: the other user group offers its delete box, the built-in one its refresh.
+    await groupPanel(p, 'Hall').getByRole('button', { name: 'Delete.', exact: true }).waitFor();
+    await groupDrawerButton(groupPanel(p, 'My device'), 'refresh').waitFor();
+    await drawer(p, 'group').getByRole('button', { name: 'cancel', exact: true }).click();
+    await groupDrawerButton(groupPanel(p, 'Hall'), 'rename').waitFor();
+  });
+
+  it('refuses a name already listed, the shown built-in names included, with a long toast', async () => {
+    const app = await openWithDrawer();
+    const p = app.page;
+    await addGroup(p, 'Kitchen');
+    const panels = drawer(p, 'group').locator('.panel-list-slice');
+    expect(await panels.count()).toBe(3);
+    for (const name of ['Kitchen', 'My device']) {
+      await addGroup(p, name);
+      await expect.poll(() => toast(p).textContent()).toBe('There is already a group with the same name, please try another name');
+      expect(await panels.count()).toBe(3);
+    }
+    await addGroup(p, 'kitchen');
+    await groupPanel(p, 'kitchen').waitFor();
+  });
+
+  it('chooses devices in the order ticked, and a cancel keeps the group as it was', async () => {
+    const app = await openWithDrawer();
+    const p = app.page;
+    await addGroup(p, 'Kitchen');
+    await groupDrawerButton(groupPanel(p, 'Kitchen'), 'choose devices').click();
+    await appDialog(p).getByRole('checkbox', { name: 'LED-C' }).click();
+    await appDialog(p).getByRole('checkbox', { name: 'LED-A' }).click();
+    expect(await appDialog(p).getByRole('checkbox', { name: 'LED-C' }).getAttribute('aria-checked')).toBe('true');
+    await dialogButton(p, 'confirm').click();
+    expect(await membersOf(p, 'Kitchen')).toEqual(['LED-C', 'LED-A']);
+    expect(await membersOf(p, 'No group')).toEqual(['LED-B']);
+
+    await groupDrawerButton(groupPanel(p, 'Kitchen'), 'choose devices').click();
+    await appDialog(p).getByRole('checkbox', { name: 'LED-C' }).click();
+    await dialogButton(p, 'cancel').click();
+    expect(await membersOf(p, 'Kitchen')).toEqual(['LED-C', 'LED-A']);
+  });
+
+  it('closes a dialog on back with no result and leaves the drawer open', async () => {
+    const app = await openWithDrawer();
+    const p = app.page;
+    await groupDrawerButton(drawer(p, 'group'), 'add group').click();
+    await groupNameField(p).fill('Kitchen');
+    await app.pressBack();
+    await appDialog(p).waitFor({ state: 'detached' });
+    await p.waitForTimeout(300);
+    expect(await drawer(p, 'group').evaluate((m) => (m as HTMLIonMenuElement).isOpen())).toBe(true);
+    expect(await groupPanel(p, 'Kitchen').count()).toBe(0);
+    // Delete mode lasts for one opening.
+    await groupDrawerButton(drawer(p, 'group'), 'delete mode').click();
+    const closed = menuEvent(p, 'ionDidClose');
+    await app.pressBack();
+    await closed;
+    const opened = menuEvent(p, 'ionDidOpen');
+    await mainButton(p, 'groups').click();
+    await opened;
+    await groupDrawerButton(groupPanel(p, 'My device'), 'refresh').waitFor();
+    expect(await drawer(p, 'group').getByRole('button', { name: 'cancel', exact: true }).count()).toBe(0);
+  });
+
+  it('acts on the group listed when a dialog closes, after the host reported its devices again', async () => {
+    const app = await openWithDrawer();
+    const p = app.page;
+    await addGroup(p, 'Kitchen');
+    await groupDrawerButton(groupPanel(p, 'Kitchen'), 'rename').click();
+    await groupNameField(p).fill('Porch');
+    await app.emit('refreshDevices', { name: DEVICES, connect: [1, 1, 1] });
+    await p.waitForTimeout(200);
+    await dialogButton(p, 'confirm').click();
+    await groupPanel(p, 'Porch').waitFor();
+
+    await groupDrawerButton(drawer(p, 'group'), 'delete mode').click();
+    await groupPanel(p, 'Porch').getByRole('button', { name: 'Delete.', exact: true }).click();
+    await app.emit('refreshDevices', { name: DEVICES, connect: [1, 1, 1] });
+    await p.waitForTimeout(200);
+    await dialogButton(p, 'confirm').click();
+    await groupPanel(p, 'Porch').waitFor({ state: 'detached' });
+    await app.reload();
+    await openDrawer(app);
+    await groupPanel(p, 'My device').waitFor();
+    expect(await groupPanel(p, 'Porch').count()).toBe(0);
+  });
+
+  it('a tap beside the dialog leaves it open', async () => {
+    const app = await openWithDrawer();
+    const p = app.page;
+    await groupDrawerButton(drawer(p, 'group'), 'add group').click();
+    await p.mouse.click(20, 20);
+    await p.mouse.click(340, 700);
+    expect(await appDialog(p).isVisible()).toBe(true);
+  });
+
+  it('disconnects and connects a device from its switch', async () => {
+    const app = await openWithDrawer();
+    const p = app.page;
+    await membersOf(p, 'My device');
+    const row = groupDeviceRow(groupPanel(p, 'My device'), 'LED-B');
+    await groupDrawerButton(row, 'disconnect').click({ timeout: 10_000 });
+    await groupDrawerButton(row, 'connect').waitFor();
+    expect((await app.calls('disConnectDevice')).map((c) => c.args)).toEqual([{ name: 'LED-B' }]);
+    const connects = (await app.calls('connectDevice')).length;
+    await groupDrawerButton(row, 'connect').click();
+    await groupDrawerButton(row, 'disconnect').waitFor();
+    const after = await app.calls('connectDevice');
+    expect(after.slice(connects).map((c) => c.args)).toEqual([{ name: 'LED-B' }]);
+  });
+
+  it('asks the host to scan from the refresh icon', async () => {
+    const app = await openWithDrawer();
+    const p = app.page;
+    const scans = (await app.calls('reScan')).length;
+    await groupDrawerButton(groupPanel(p, 'My device'), 'refresh').click();
+    await app.waitForCalls('reScan', scans + 1);
+  });
+
+  it('finds its groups and their members after a reload', async () => {
+    const app = await openWithDrawer();
+    const p = app.page;
+    await addGroup(p, 'Kitchen');
+    await groupDrawerButton(groupPanel(p, 'Kitchen'), 'choose devices').click();
+    await appDialog(p).getByRole('checkbox', { name: 'LED-B' }).click();
+    await dialogButton(p, 'confirm').click();
+    expect(await membersOf(p, 'Kitchen')).toEqual(['LED-B']);
+    await p.waitForTimeout(300);
+
+    await app.reload();
+    await openDrawer(app);
+    await groupPanel(p, 'Kitchen').waitFor();
+    await expect.poll(() => membersOf(p, 'Kitchen')).toEqual(['LED-B']);
+  });
+});
