@@ -60,7 +60,7 @@ const WIDGETS: Record<Page, TabPage> = {
   [Page.COLOUR]: lazyPage(() => import('./colour_page'), 'ColourPage'),
   [Page.LIGHT]: lazyPage(() => import('./light_page'), 'LightPage'),
   [Page.MUSIC]: placeholder(Page.MUSIC),
-  [Page.GROOVE]: placeholder(Page.GROOVE),
+  [Page.GROOVE]: lazyPage(() => import('./groove_page'), 'GroovePage'),
   [Page.TIMING]: placeholder(Page.TIMING),
 };
 

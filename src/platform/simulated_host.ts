@@ -32,6 +32,8 @@ export interface HostConfig {
   devices?: (string | DeviceConfig)[];
   platform?: HostPlatform;
   delayMs?: number;
+  /** The recorder reports this level at every tick instead of its swell. */
+  recorderLevel?: number;
 }
 
 export interface SimulatedSong {
@@ -91,6 +93,7 @@ export class SimulatedHost {
   configure(config: HostConfig): void {
     if (config.platform) this.platform = config.platform;
     if (config.delayMs !== undefined && Number.isFinite(config.delayMs) && config.delayMs >= 0) this.delayMs = config.delayMs;
+    if (config.recorderLevel !== undefined) this.holdRecorderLevel(config.recorderLevel);
     if (config.devices) {
       this.devices = {};
       this.order = [];
@@ -118,6 +121,7 @@ export class SimulatedHost {
     this.delayMs = 30;
     this.songs = DEFAULT_SONGS.map((s) => ({ ...s }));
     this.music = { playing: false, currentId: undefined, progress: 0 };
+    this.heldRecorderLevel = undefined;
     this.configure({ devices: DEFAULT_DEVICES, ...this.initial });
   }
 
@@ -317,6 +321,13 @@ export class SimulatedHost {
     this.musicTicker = undefined;
   }
 
+  /** The level the recorder holds; undefined goes back to its swell. */
+  heldRecorderLevel: number | undefined;
+
+  holdRecorderLevel(level: number | undefined): void {
+    this.heldRecorderLevel = typeof level === 'number' ? level : undefined;
+  }
+
   private startRecorder(): void {
     if (this.recorderTicker) return;
     this.recording = true;
@@ -324,8 +335,8 @@ export class SimulatedHost {
     this.recorderTicker = setInterval(() => {
       step += 1;
       // A slow swell with some flicker, in the recorder's 0..100 range.
-      const level = 50 + 35 * Math.sin(step / 5) + 10 * Math.sin(step * 1.7);
-      void this.emit('ChangeRecorderVol', Math.round(level * 100) / 100).catch(() => undefined);
+      const level = this.heldRecorderLevel ?? Math.round((50 + 35 * Math.sin(step / 5) + 10 * Math.sin(step * 1.7)) * 100) / 100;
+      void this.emit('ChangeRecorderVol', level).catch(() => undefined);
     }, 100);
   }
 
@@ -382,5 +393,7 @@ export function configFromQuery(search: string): HostConfig {
   if (devices !== null) config.devices = devices.split(',').map((s) => s.trim()).filter(Boolean);
   const delay = q.get('delayMs');
   if (delay !== null && delay.trim() !== '' && Number.isFinite(Number(delay))) config.delayMs = Number(delay);
+  const level = q.get('recorderLevel');
+  if (level !== null && level.trim() !== '' && Number.isFinite(Number(level))) config.recorderLevel = Number(level);
   return config;
 }
