@@ -64,3 +64,13 @@ export const slider = (scope: Locator, name: string): Locator => scope.getByRole
 export const effectWheel = (p: Page, category: string): Locator => lightPage(p).getByRole('listbox', { name: category, exact: true });
 
 export const categoryTab = (p: Page, name: string): Locator => lightPage(p).getByRole('tab', { name, exact: true });
+
+/** The rhythm tab page, by its root inside its slot. */
+export const groovePage = (p: Page): Locator => pages.main(p).locator('#groove-page');
+
+/** The microphone and mode choices are toggle buttons named by their labels. */
+export const grooveChoice = (p: Page, label: string): Locator => groovePage(p).getByRole('button', { name: label, exact: true });
+
+/** The dial and the wave are pictures with fixed English names; their pixels are read from the canvas. */
+export const grooveDial = (p: Page): Locator => groovePage(p).getByRole('img', { name: 'volume dial', exact: true });
+export const grooveWave = (p: Page): Locator => groovePage(p).getByRole('img', { name: 'sound wave', exact: true });
