@@ -7,6 +7,8 @@ import type { WaveCanvas } from './wave_canvas';
 
 const TWO_PI = 6.283185307179586;
 const STEP = 0.02;
+/** The upper path, then its mirror image below the middle line. */
+const SIGNS = [1, -1] as const;
 
 /** Where the painter gets chance and time from; tests script both. */
 export interface WaveSource {
@@ -53,7 +55,10 @@ export class _LayeredVoiceWave {
 }
 
 export function _globalAttenuationFactor(u: number): number {
-  return Math.pow(4 / (4 + u * u), 4);
+  // Two squarings rather than a general power: this runs some ten thousand times a frame.
+  const a = 4 / (4 + u * u);
+  const a2 = a * a;
+  return a2 * a2;
 }
 
 export class LayeredVoiceWavePainter {
@@ -115,19 +120,12 @@ export class LayeredVoiceWavePainter {
 
   /** The mean height of the set's curves at x, each centred at its own place. */
   _yRelativePos(x: number, key: string): number {
-    const set = this._set(key);
-    const n = set.noOfCurves;
-    let sum = 0;
-    for (let i = 0; i < n; i++) {
-      const t = x * (1 / set.widths[i]) - (4 * ((2 * i) / (n - 1) - 1) + set.offsets[i]);
-      sum += Math.abs(set.amplitudes[i] * Math.sin(set.verses[i] * t - set.phases[i]) * _globalAttenuationFactor(t));
-    }
-    return sum / n;
+    return relativeHeight(this._set(key), x);
   }
 
   /** The height above the middle line at x, fading towards both ends. */
   _yPos(x: number, key: string, height: number): number {
-    return 0.8 * (height / 2) * this.controller.amplitude * this._yRelativePos(x, key) * _globalAttenuationFactor((2 * x) / 25);
+    return heightAt(this._set(key), x, height, this.controller.amplitude);
   }
 
   /** One frame on a canvas of width × height. */
@@ -139,13 +137,14 @@ export class LayeredVoiceWavePainter {
       if (set.spawnAt === 0) this._spawn(key);
       this._step(set);
       let maxY = -Infinity;
-      for (const s of [1, -1]) {
+      for (const s of SIGNS) {
         canvas.moveTo(0, mid);
         // Stepping a real x (not an index) gives 500 points: the sum drifts just past 25 at the end.
         for (let x = -25; x <= 25; x += 0.1) {
-          const y = this._yPos(x, key, height);
+          // The amplitude is read afresh at every point.
+          const y = heightAt(set, x, height, this.controller.amplitude);
           canvas.lineTo((width * (x + 25)) / 50, mid - s * y);
-          maxY = Math.max(maxY, y);
+          if (y > maxY) maxY = y;
         }
         canvas.fillAdditive(set.color);
       }
@@ -167,11 +166,26 @@ export class LayeredVoiceWavePainter {
   }
 }
 
-/** The thin line behind the waves, bright in the middle and dark at both ends. */
+/** The mean height of a set's curves at x, each centred at its own place. */
+function relativeHeight(set: _LayeredVoiceWave, x: number): number {
+  const n = set.noOfCurves;
+  let sum = 0;
+  for (let i = 0; i < n; i++) {
+    const t = x * (1 / set.widths[i]) - (4 * ((2 * i) / (n - 1) - 1) + set.offsets[i]);
+    sum += Math.abs(set.amplitudes[i] * Math.sin(set.verses[i] * t - set.phases[i]) * _globalAttenuationFactor(t));
+  }
+  return sum / n;
+}
+
+function heightAt(set: _LayeredVoiceWave, x: number, height: number, amplitude: number): number {
+  return 0.8 * (height / 2) * amplitude * relativeHeight(set, x) * _globalAttenuationFactor((2 * x) / 25);
+}
+
+/** The thin line behind the waves, bright in the middle and dark at both ends; drawn after them, beneath them. */
 export const SupportLinePainter = {
   COLORS: [0xb3111111, 0xb3ffffff, 0xb3ffffff, 0xb3111111] as const,
   STOPS: [0, 0.1, 0.8, 1] as const,
   paint(canvas: WaveCanvas, width: number, height: number): void {
-    canvas.fillHorizontalGradient(0, height / 2, width, 1, SupportLinePainter.COLORS, SupportLinePainter.STOPS);
+    canvas.fillHorizontalGradientBehind(0, height / 2, width, 1, SupportLinePainter.COLORS, SupportLinePainter.STOPS);
   },
 };

@@ -11,7 +11,7 @@ import type { WaveCanvas } from './wave_canvas';
 export const VoiceWaveOptions = { width: 360, height: 180, showSupportBar: true } as const;
 
 export interface WaveSurface extends WaveCanvas {
-  /** Wipes the last frame. */
+  /** Wipes the last frame; the wave's layer, opened next, starts on a clear surface. */
   clear(): void;
 }
 
@@ -59,7 +59,8 @@ export class LayeredVoiceWaveState {
     if (!surface || !this._shown) return;
     const { width, height } = VoiceWaveOptions;
     surface.clear();
-    if (VoiceWaveOptions.showSupportBar) SupportLinePainter.paint(surface, width, height);
     if (this._deps.controller.amplitude > 0) this.painter.paint(surface, width, height);
+    // Drawn beneath the wave: the same picture as the line first and the wave's layer over it.
+    if (VoiceWaveOptions.showSupportBar) SupportLinePainter.paint(surface, width, height);
   }
 }

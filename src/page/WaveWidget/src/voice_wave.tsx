@@ -38,9 +38,6 @@ function LayeredVoiceWave({ controller, scheduler, source }: Omit<VoiceWaveProps
     const scale = Math.max(1, window.devicePixelRatio || 1);
     el.width = Math.round(VoiceWaveOptions.width * scale);
     el.height = Math.round(VoiceWaveOptions.height * scale);
-    const layer = document.createElement('canvas');
-    layer.width = el.width;
-    layer.height = el.height;
     // Ionic hides a kept tab without unmounting it; nothing is drawn while it is out of sight.
     const watcher =
       typeof IntersectionObserver === 'undefined'
@@ -50,7 +47,7 @@ function LayeredVoiceWave({ controller, scheduler, source }: Omit<VoiceWaveProps
             if (last) state.setShown(last.isIntersecting);
           });
     watcher?.observe(el);
-    state.start(new CanvasWaveSurface(main, layer, scale));
+    state.start(new CanvasWaveSurface(main, scale));
     return () => {
       watcher?.disconnect();
       state.dispose();

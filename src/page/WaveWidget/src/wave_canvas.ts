@@ -12,6 +12,6 @@ export interface WaveCanvas {
   fillAdditive(color: number): void;
   /** Composites the layer over the surface with ordinary blending. */
   endLayer(): void;
-  /** A rectangle filled with a left-to-right gradient from x to x + width. */
-  fillHorizontalGradient(x: number, y: number, width: number, height: number, colors: readonly number[], stops: readonly number[]): void;
+  /** A rectangle filled with a left-to-right gradient from x to x + width, beneath whatever is drawn already. */
+  fillHorizontalGradientBehind(x: number, y: number, width: number, height: number, colors: readonly number[], stops: readonly number[]): void;
 }

@@ -32,7 +32,7 @@ export class RecordingCanvas implements WaveSurface {
     this._open = [];
   }
   endLayer(): void {}
-  fillHorizontalGradient(x: number, y: number, width: number, height: number, colors: readonly number[], stops: readonly number[]): void {
+  fillHorizontalGradientBehind(x: number, y: number, width: number, height: number, colors: readonly number[], stops: readonly number[]): void {
     this.gradients.push({ rect: [x, y, width, height], colors, stops });
   }
 }
