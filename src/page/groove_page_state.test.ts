@@ -2,8 +2,12 @@ import { describe, expect, it, vi } from 'vitest';
 
 vi.mock('../international/i18n', () => ({ t: (key: string) => `«${key}»` }));
 
+import { setDebugPrint } from '../utils/debug_print';
 import { EventBus } from '../utils/event_bus';
 import { ExMicMode, GroovePageState, Mic, micLevel, type GrooveChannel } from './groove_page_state';
+
+// The bus prints every emit in development builds.
+setDebugPrint(false);
 
 type Sent = ['mic', number] | ['frame', number, number, number, number] | ['stopRecord'];
 
