@@ -24,7 +24,8 @@ export interface CircleSiderProps {
   now?: () => number;
 }
 
-function paint(canvas: HTMLCanvasElement, side: number, value: number): void {
+/** Paints the ring, its arc and the knob for one value; the canvas has BLEED room on every side. */
+function CircleSiderPainter(canvas: HTMLCanvasElement, side: number, value: number): void {
   const ctx = canvas.getContext('2d');
   if (!ctx) return;
   const scale = Math.max(1, window.devicePixelRatio || 1);
@@ -76,7 +77,7 @@ export function CircleSider({ radius, value, durationMs, now = () => performance
       const shown = tween.shown();
       if (painted.current !== shown) {
         painted.current = shown;
-        paint(el, side, shown);
+        CircleSiderPainter(el, side, shown);
       }
       if (tween.running) frame = requestAnimationFrame(draw);
     };
