@@ -25,34 +25,36 @@ export interface CircleSiderProps {
 }
 
 /** Paints the ring, its arc and the knob for one value; the canvas has BLEED room on every side. */
-function CircleSiderPainter(canvas: HTMLCanvasElement, side: number, value: number): void {
-  const ctx = canvas.getContext('2d');
-  if (!ctx) return;
-  const scale = Math.max(1, window.devicePixelRatio || 1);
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.clearRect(0, 0, canvas.width, canvas.height);
-  ctx.setTransform(scale, 0, 0, scale, BLEED * scale, BLEED * scale);
-  const { radius, circleCenter: c } = circleGeometry(side, side);
-  const top = -Math.PI / 2;
-  ctx.lineWidth = CIRCLE_STROKE_WIDTH;
-  if (value > 0) {
-    ctx.strokeStyle = argbToCss(CIRCLE_PROGRESS_COLOR);
+const CircleSiderPainter = {
+  paint(canvas: HTMLCanvasElement, side: number, value: number): void {
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return;
+    const scale = Math.max(1, window.devicePixelRatio || 1);
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, canvas.width, canvas.height);
+    ctx.setTransform(scale, 0, 0, scale, BLEED * scale, BLEED * scale);
+    const { radius, circleCenter: c } = circleGeometry(side, side);
+    const top = -Math.PI / 2;
+    ctx.lineWidth = CIRCLE_STROKE_WIDTH;
+    if (value > 0) {
+      ctx.strokeStyle = argbToCss(CIRCLE_PROGRESS_COLOR);
+      ctx.beginPath();
+      ctx.arc(c.x, c.y, radius, top, top + value * 2 * Math.PI);
+      ctx.stroke();
+    }
+    if (value < 1) {
+      ctx.strokeStyle = argbToCss(CIRCLE_TRACK_COLOR);
+      ctx.beginPath();
+      ctx.arc(c.x, c.y, radius, top + value * 2 * Math.PI, top + 2 * Math.PI);
+      ctx.stroke();
+    }
+    const knob = getIndicatorOffset(value, c, radius);
+    ctx.fillStyle = argbToCss(CIRCLE_KNOB_COLOR);
     ctx.beginPath();
-    ctx.arc(c.x, c.y, radius, top, top + value * 2 * Math.PI);
-    ctx.stroke();
-  }
-  if (value < 1) {
-    ctx.strokeStyle = argbToCss(CIRCLE_TRACK_COLOR);
-    ctx.beginPath();
-    ctx.arc(c.x, c.y, radius, top + value * 2 * Math.PI, top + 2 * Math.PI);
-    ctx.stroke();
-  }
-  const knob = getIndicatorOffset(value, c, radius);
-  ctx.fillStyle = argbToCss(CIRCLE_KNOB_COLOR);
-  ctx.beginPath();
-  ctx.arc(knob.x, knob.y, CIRCLE_KNOB_RADIUS, 0, 2 * Math.PI);
-  ctx.fill();
-}
+    ctx.arc(knob.x, knob.y, CIRCLE_KNOB_RADIUS, 0, 2 * Math.PI);
+    ctx.fill();
+  },
+};
 
 /** The volume dial: a ring filling clockwise from the top, a knob at the arc's end and a picture inside. */
 export function CircleSider({ radius, value, durationMs, now = () => performance.now() }: CircleSiderProps) {
@@ -77,7 +79,7 @@ export function CircleSider({ radius, value, durationMs, now = () => performance
       const shown = tween.shown();
       if (painted.current !== shown) {
         painted.current = shown;
-        CircleSiderPainter(el, side, shown);
+        CircleSiderPainter.paint(el, side, shown);
       }
       if (tween.running) frame = requestAnimationFrame(draw);
     };
