@@ -159,3 +159,13 @@ export const dayButton = (card: Locator, day: string): Locator =>
 
 /** A wheel of the timing dialogs, named by its unit. */
 export const dialogWheel = (p: Page, unit: string): Locator => appDialog(p).getByRole('listbox', { name: unit, exact: true });
+
+/** The rhythm tab page, by its root inside its slot. */
+export const groovePage = (p: Page): Locator => pages.main(p).locator('#groove-page');
+
+/** The microphone and mode choices are toggle buttons named by their labels. */
+export const grooveChoice = (p: Page, label: string): Locator => groovePage(p).getByRole('button', { name: label, exact: true });
+
+/** The dial and the wave are pictures with fixed English names; their pixels are read from the canvas. */
+export const grooveDial = (p: Page): Locator => groovePage(p).getByRole('img', { name: 'volume dial', exact: true });
+export const grooveWave = (p: Page): Locator => groovePage(p).getByRole('img', { name: 'sound wave', exact: true });

@@ -48,19 +48,12 @@ export function lazyPage<K extends string>(load: () => Promise<Record<K, TabPage
   return lazy(async (): Promise<{ default: TabPage }> => ({ default: (await load())[name] }));
 }
 
-function placeholder(page: Page): TabPage {
-  return lazy(async () => {
-    const { TabPlaceholderPage } = await import('./tab_placeholder_page');
-    return { default: () => createElement(TabPlaceholderPage, { title: TITLES[page] }) };
-  });
-}
-
-// One line per page; a real page goes in as lazyPage(() => import('./colour_page'), 'ColourPage').
+// One line per page.
 const WIDGETS: Record<Page, TabPage> = {
   [Page.COLOUR]: lazyPage(() => import('./colour_page'), 'ColourPage'),
   [Page.LIGHT]: lazyPage(() => import('./light_page'), 'LightPage'),
   [Page.MUSIC]: lazyPage(() => import('./music_page'), 'MusicPage'),
-  [Page.GROOVE]: placeholder(Page.GROOVE),
+  [Page.GROOVE]: lazyPage(() => import('./groove_page'), 'GroovePage'),
   [Page.TIMING]: lazyPage(() => import('./timing_page'), 'TimingPage'),
 };
 

@@ -29,6 +29,8 @@ describe('configFromQuery', () => {
     ['?songs=[]', { songs: [] }],
     ['?songs=%7Bbroken', {}],
     ['?songs=[null]', {}],
+    ['?recorderLevel=58&delayMs=', { recorderLevel: 58 }],
+    ['?recorderLevel=loud', {}],
   ])('%s', (query, expected) => {
     expect(configFromQuery(query)).toEqual(expected);
   });
@@ -106,6 +108,21 @@ describe('SimulatedHost', () => {
     const count = levels.length;
     await settle(250);
     expect(incoming.filter((c) => c.method === 'ChangeRecorderVol').length).toBe(count);
+  });
+
+  it.each([
+    ['a method', (host: SimulatedHost) => host.holdRecorderLevel(58)],
+    ['the setting', (host: SimulatedHost) => host.configure({ recorderLevel: 58 })],
+  ])('holds the microphone level set by %s, until a reset', async (_how, hold) => {
+    const { host, channel, incoming } = makeHost();
+    hold(host);
+    await channel.invokeMethod('startRecord');
+    await settle(250);
+    const levels = incoming.filter((c) => c.method === 'ChangeRecorderVol').map((c) => c.args);
+    expect(levels.length).toBeGreaterThanOrEqual(1);
+    expect(new Set(levels)).toEqual(new Set([58]));
+    host.reset();
+    expect(host.heldRecorderLevel).toBeUndefined();
   });
 
   it('lists songs and reports progress while playing', async () => {

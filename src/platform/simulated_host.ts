@@ -34,6 +34,8 @@ export interface HostConfig {
   delayMs?: number;
   /** The music library the host lists. */
   songs?: SimulatedSong[];
+  /** The recorder reports this level at every tick instead of its swell. */
+  recorderLevel?: number;
 }
 
 export interface SimulatedSong {
@@ -94,6 +96,7 @@ export class SimulatedHost {
     if (config.platform) this.platform = config.platform;
     if (config.delayMs !== undefined && Number.isFinite(config.delayMs) && config.delayMs >= 0) this.delayMs = config.delayMs;
     if (config.songs) this.songs = config.songs.map((s) => ({ ...s }));
+    if (config.recorderLevel !== undefined) this.holdRecorderLevel(config.recorderLevel);
     if (config.devices) {
       this.devices = {};
       this.order = [];
@@ -121,6 +124,7 @@ export class SimulatedHost {
     this.delayMs = 30;
     this.songs = DEFAULT_SONGS.map((s) => ({ ...s }));
     this.music = { playing: false, currentId: undefined, progress: 0 };
+    this.heldRecorderLevel = undefined;
     this.configure({ devices: DEFAULT_DEVICES, ...this.initial });
   }
 
@@ -320,6 +324,13 @@ export class SimulatedHost {
     this.musicTicker = undefined;
   }
 
+  /** The level the recorder holds; undefined goes back to its swell. */
+  heldRecorderLevel: number | undefined;
+
+  holdRecorderLevel(level: number | undefined): void {
+    this.heldRecorderLevel = typeof level === 'number' ? level : undefined;
+  }
+
   private startRecorder(): void {
     if (this.recorderTicker) return;
     this.recording = true;
@@ -327,8 +338,8 @@ export class SimulatedHost {
     this.recorderTicker = setInterval(() => {
       step += 1;
       // A slow swell with some flicker, in the recorder's 0..100 range.
-      const level = 50 + 35 * Math.sin(step / 5) + 10 * Math.sin(step * 1.7);
-      void this.emit('ChangeRecorderVol', Math.round(level * 100) / 100).catch(() => undefined);
+      const level = this.heldRecorderLevel ?? Math.round((50 + 35 * Math.sin(step / 5) + 10 * Math.sin(step * 1.7)) * 100) / 100;
+      void this.emit('ChangeRecorderVol', level).catch(() => undefined);
     }, 100);
   }
 
@@ -387,6 +398,8 @@ export function configFromQuery(search: string): HostConfig {
   if (delay !== null && delay.trim() !== '' && Number.isFinite(Number(delay))) config.delayMs = Number(delay);
   const songs = songsFromJson(q.get('songs'));
   if (songs) config.songs = songs;
+  const level = q.get('recorderLevel');
+  if (level !== null && level.trim() !== '' && Number.isFinite(Number(level))) config.recorderLevel = Number(level);
   return config;
 }
 

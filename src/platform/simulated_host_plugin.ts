@@ -22,6 +22,7 @@ export interface SimulatedHostHandle {
   dropDevice: SimulatedHost['dropDevice'];
   addDevice: SimulatedHost['addDevice'];
   pressBack: SimulatedHost['pressBack'];
+  holdRecorderLevel: SimulatedHost['holdRecorderLevel'];
   host: SimulatedHost;
 }
 
@@ -96,6 +97,7 @@ function handleOf(host: SimulatedHost): SimulatedHostHandle {
     dropDevice: (n) => host.dropDevice(n),
     addDevice: (c) => host.addDevice(c),
     pressBack: () => host.pressBack(),
+    holdRecorderLevel: (l) => host.holdRecorderLevel(l),
     host,
   };
 }
