@@ -164,13 +164,19 @@ describe('the group drawer', () => {
     expect(await groupPanel(p, 'Porch').count()).toBe(0);
   });
 
-  it('a tap beside the dialog leaves it open', async () => {
+  it('a tap or a swipe beside the dialog leaves it and the drawer open', async () => {
     const app = await openWithDrawer();
     const p = app.page;
     await groupDrawerButton(drawer(p, 'group'), 'add group').click();
     await p.mouse.click(20, 20);
     await p.mouse.click(340, 700);
+    await p.mouse.move(280, 600);
+    await p.mouse.down();
+    await p.mouse.move(10, 600, { steps: 12 });
+    await p.mouse.up();
+    await p.waitForTimeout(500);
     expect(await appDialog(p).isVisible()).toBe(true);
+    expect(await drawer(p, 'group').evaluate((m) => (m as HTMLIonMenuElement).isOpen())).toBe(true);
   });
 
   it('disconnects and connects a device from its switch', async () => {

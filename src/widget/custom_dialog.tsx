@@ -14,8 +14,16 @@ export interface CustomDialogProps {
 
 /** A white box of exactly the given size in the middle of a layer that swallows every tap. */
 export function CustomDialog({ width, height, child }: CustomDialogProps) {
+  // Nothing beneath sees a touch either: a swipe over the dialog would otherwise close a side menu under it.
+  const swallow = (e: { stopPropagation(): void }) => e.stopPropagation();
   return (
-    <div className="custom-dialog-layer" onClick={(e) => e.stopPropagation()}>
+    <div
+      className="custom-dialog-layer"
+      onClick={swallow}
+      onPointerDown={swallow}
+      onMouseDown={swallow}
+      onTouchStart={swallow}
+    >
       <div className="custom-dialog-box" role="dialog" aria-modal="true" style={{ width, height }}>
         {child}
       </div>
