@@ -44,8 +44,8 @@ async function openWithDrawer(): Promise<AppUnderTest> {
 
 async function addGroup(p: Page, name: string): Promise<void> {
   await groupDrawerButton(drawer(p, 'group'), 'add group').click();
-  // Typed key by key: the open side menu must not pull the focus out of the field.
-  await groupNameField(p).click();
+  // The field takes the focus as the dialog opens, and keeps it beside the open side menu.
+  await expect.poll(() => groupNameField(p).evaluate((el) => el === document.activeElement)).toBe(true);
   await p.keyboard.type(name);
   await dialogButton(p, 'confirm').click();
   await appDialog(p).waitFor({ state: 'detached' });

@@ -87,17 +87,18 @@ export function CustomDialogHost() {
 
   useEffect(() => {
     if (!anyOpen) return undefined;
-    const unregister = registerBackHandler(BACK_PRIORITY.dialog, () => popTopDialog());
+    return registerBackHandler(BACK_PRIORITY.dialog, () => popTopDialog());
+  }, [anyOpen]);
+
+  useEffect(() => {
     // An open side menu pulls focus back into itself; a dialog drawn beside it keeps its own.
+    // Listening from the start also covers a field that takes the focus as its dialog appears.
     const keepFocus = (e: FocusEvent) => {
       if (e.target instanceof Element && e.target.closest('.custom-dialog-layer')) e.stopImmediatePropagation();
     };
     window.addEventListener('focus', keepFocus, true);
-    return () => {
-      unregister();
-      window.removeEventListener('focus', keepFocus, true);
-    };
-  }, [anyOpen]);
+    return () => window.removeEventListener('focus', keepFocus, true);
+  }, []);
 
   return (
     <>
