@@ -51,6 +51,10 @@ async function addGroup(p: Page, name: string): Promise<void> {
   await appDialog(p).waitFor({ state: 'detached' });
 }
 
+/** The stored groups' names with their member ids, as the database holds them now. */
+const storedGroups = (app: AppUnderTest) =>
+  app.page.evaluate(async () => (await window.groupDatabaseCheck!.findGroups()).map((g) => `${g.name}:${g.members.join(',')}`));
+
 /** The device rows a panel shows once opened. */
 async function membersOf(p: Page, group: string): Promise<string[]> {
   const panel = groupPanel(p, group);
@@ -158,6 +162,7 @@ describe('the group drawer', () => {
     await p.waitForTimeout(200);
     await dialogButton(p, 'confirm').click();
     await groupPanel(p, 'Porch').waitFor({ state: 'detached' });
+    await expect.poll(() => storedGroups(app)).toEqual([]);
     await app.reload();
     await openDrawer(app);
     await groupPanel(p, 'My device').waitFor();
@@ -210,7 +215,7 @@ describe('the group drawer', () => {
     await appDialog(p).getByRole('checkbox', { name: 'LED-B' }).click();
     await dialogButton(p, 'confirm').click();
     expect(await membersOf(p, 'Kitchen')).toEqual(['LED-B']);
-    await p.waitForTimeout(300);
+    await expect.poll(() => storedGroups(app)).toEqual(['Kitchen:LED-B']);
 
     await app.reload();
     await openDrawer(app);
