@@ -44,12 +44,16 @@ async function openWithDrawer(): Promise<AppUnderTest> {
 
 async function addGroup(p: Page, name: string): Promise<void> {
   await groupDrawerButton(drawer(p, 'group'), 'add group').click();
-  // Typed key by key: the open side menu must not pull the focus out of the field.
-  await groupNameField(p).click();
+  // The field takes the focus as the dialog opens, and keeps it beside the open side menu.
+  await expect.poll(() => groupNameField(p).evaluate((el) => el === document.activeElement)).toBe(true);
   await p.keyboard.type(name);
   await dialogButton(p, 'confirm').click();
   await appDialog(p).waitFor({ state: 'detached' });
 }
+
+/** The stored groups' names with their member ids, as the database holds them now. */
+const storedGroups = (app: AppUnderTest) =>
+  app.page.evaluate(async () => (await window.groupDatabaseCheck!.findGroups()).map((g) => `${g.name}:${g.members.join(',')}`));
 
 /** The device rows a panel shows once opened. */
 async function membersOf(p: Page, group: string): Promise<string[]> {
@@ -158,19 +162,26 @@ describe('the group drawer', () => {
     await p.waitForTimeout(200);
     await dialogButton(p, 'confirm').click();
     await groupPanel(p, 'Porch').waitFor({ state: 'detached' });
+    await expect.poll(() => storedGroups(app)).toEqual([]);
     await app.reload();
     await openDrawer(app);
     await groupPanel(p, 'My device').waitFor();
     expect(await groupPanel(p, 'Porch').count()).toBe(0);
   });
 
-  it('a tap beside the dialog leaves it open', async () => {
+  it('a tap or a swipe beside the dialog leaves it and the drawer open', async () => {
     const app = await openWithDrawer();
     const p = app.page;
     await groupDrawerButton(drawer(p, 'group'), 'add group').click();
     await p.mouse.click(20, 20);
     await p.mouse.click(340, 700);
+    await p.mouse.move(280, 600);
+    await p.mouse.down();
+    await p.mouse.move(10, 600, { steps: 12 });
+    await p.mouse.up();
+    await p.waitForTimeout(500);
     expect(await appDialog(p).isVisible()).toBe(true);
+    expect(await drawer(p, 'group').evaluate((m) => (m as HTMLIonMenuElement).isOpen())).toBe(true);
   });
 
   it('disconnects and connects a device from its switch', async () => {
@@ -204,7 +215,7 @@ describe('the group drawer', () => {
     await appDialog(p).getByRole('checkbox', { name: 'LED-B' }).click();
     await dialogButton(p, 'confirm').click();
     expect(await membersOf(p, 'Kitchen')).toEqual(['LED-B']);
-    await p.waitForTimeout(300);
+    await expect.poll(() => storedGroups(app)).toEqual(['Kitchen:LED-B']);
 
     await app.reload();
     await openDrawer(app);

@@ -1,6 +1,7 @@
 /**
  * A small handle on the group database for end-to-end tests: they write a
- * device row through the app's own database, reload the page and look for it.
+ * device row through the app's own database, reload the page and look for it,
+ * or read the stored groups before a reload.
  * It goes through the same singleton and driver as the app.
  */
 import { DeviceEntity } from './device_entity';
@@ -9,6 +10,8 @@ import { GroupDbManager } from './group_db_manager';
 export interface GroupDatabaseCheck {
   insertDevice(deviceId: string, deviceName: string): Promise<void>;
   findDevice(deviceId: string): Promise<{ deviceid: string; devicename: string } | null>;
+  /** The stored groups' ids and names, and each group's member ids. */
+  findGroups(): Promise<{ groupid: string; name: string; members: string[] }[]>;
 }
 
 export const groupDatabaseCheck: GroupDatabaseCheck = {
@@ -20,6 +23,16 @@ export const groupDatabaseCheck: GroupDatabaseCheck = {
     const db = await GroupDbManager.instance().database();
     const found = await db.deivceDao.findDeivce(String(deviceId));
     return found ? { deviceid: found.deviceid, devicename: found.devicename } : null;
+  },
+  async findGroups() {
+    const db = await GroupDbManager.instance().database();
+    const groups = await db.groupDao.findAllGroups();
+    const out = [];
+    for (const g of groups) {
+      const refs = await db.crossRefDao.findCrossRefsByGroupId(g.groupid);
+      out.push({ groupid: g.groupid, name: g.name, members: refs.map((r) => r.deviceid).sort() });
+    }
+    return out;
   },
 };
 

@@ -1,4 +1,4 @@
-import type { CSSProperties, Ref } from 'react';
+import { Fragment, type CSSProperties, type Ref } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { ChannelBusinessManager } from '../business/channel_business_manager';
 import { ConnectState, type DeviceStateData } from '../business/device_state_data';
@@ -52,20 +52,7 @@ function GroupManageContent() {
   useObservable(state.redraws);
   const deleteMode = useObservable(state.deleteMode);
 
-  const panels: MyExpansionPanel[] = state.groups.map((group) => ({
-    isExpanded: group.isExpanded,
-    backgroundColor: PANEL_BACKGROUND,
-    label: group.name,
-    headerBuilder: (isExpanded) => <GroupHeader state={state} group={group} isExpanded={isExpanded} />,
-    body: (
-      <div className="group-devices">
-        {group.deviceDatas.toArray().map((d, i) => (
-          // The position keeps keys unique should the host ever report one name twice.
-          <DeviceRow key={`${i}:${d.deviceId}`} state={state} device={d} />
-        ))}
-      </div>
-    ),
-  }));
+  const panels = state.groups.map((group) => _buildPanel(state, group, t));
 
   return (
     <>
@@ -94,7 +81,26 @@ function GroupManageContent() {
   );
 }
 
-function GroupHeader({ state, group, isExpanded }: { state: GroupManageState; group: GroupStateData; isExpanded: boolean }) {
+type Lookup = (key: string) => string;
+
+function _buildPanel(state: GroupManageState, group: GroupStateData, t: Lookup): MyExpansionPanel {
+  return {
+    isExpanded: group.isExpanded,
+    backgroundColor: PANEL_BACKGROUND,
+    label: group.name,
+    headerBuilder: (isExpanded) => buildPanelHeader(state, group, isExpanded, t),
+    body: (
+      <div className="group-devices">
+        {group.deviceDatas.toArray().map((d, i) => (
+          // The position keeps keys unique should the host ever report one name twice.
+          <Fragment key={`${i}:${d.deviceId}`}>{buildDeviceView(state, d)}</Fragment>
+        ))}
+      </div>
+    ),
+  };
+}
+
+function buildPanelHeader(state: GroupManageState, group: GroupStateData, isExpanded: boolean, t: Lookup) {
   return (
     <div className="group-header">
       <button type="button" className="group-name" aria-expanded={isExpanded} onClick={() => state.toggleExpanded(group)}>
@@ -102,13 +108,12 @@ function GroupHeader({ state, group, isExpanded }: { state: GroupManageState; gr
         {/* Shown as stored: the built-in names were looked up when the groups were built. */}
         <span className="group-name-text">{group.name}</span>
       </button>
-      <GroupRightWidget state={state} group={group} />
+      {getGroupRightWidget(state, group, t)}
     </div>
   );
 }
 
-function GroupRightWidget({ state, group }: { state: GroupManageState; group: GroupStateData }) {
-  const t = useT();
+function getGroupRightWidget(state: GroupManageState, group: GroupStateData, t: Lookup) {
   switch (state.getGroupRightWidget(group)) {
     case 'none':
       return null;
@@ -138,29 +143,35 @@ function GroupRightWidget({ state, group }: { state: GroupManageState; group: Gr
   }
 }
 
-function DeviceRow({ state, device }: { state: GroupManageState; device: DeviceStateData }) {
+function buildDeviceView(state: GroupManageState, device: DeviceStateData) {
   const name = device.deviceName.value;
   const isControl = device.isControl.value;
-  const connectState = device.connectState.value;
   return (
     <div className="group-device" role="group" aria-label={name}>
       <img className="group-icon" src={isControl ? 'images/gmc3.png' : 'images/gmu2.png'} alt="" />
       <span className={isControl ? 'group-device-name group-device-control' : 'group-device-name'}>{name}</span>
-      {connectState === ConnectState.CONNECTING ? (
-        <IonSpinner className="group-connecting" name="circular" aria-label="connecting" />
-      ) : (
-        <button
-          type="button"
-          className="group-action"
-          aria-label={connectState === ConnectState.CONNECTED ? 'disconnect' : 'connect'}
-          onClick={() => state.changeDeviceConnectStatus(device)}
-        >
-          <span
-            className={connectState === ConnectState.CONNECTED ? 'group-link group-link-on' : 'group-link'}
-            style={tinted(connectState === ConnectState.CONNECTED ? 'images/gmc2.png' : 'images/gmbu1.png')}
-          />
-        </button>
-      )}
+      {buildConnetedStateWidget(state, device)}
     </div>
+  );
+}
+
+function buildConnetedStateWidget(state: GroupManageState, device: DeviceStateData) {
+  const connectState = device.connectState.value;
+  if (connectState === ConnectState.CONNECTING) {
+    return <IonSpinner className="group-connecting" name="circular" aria-label="connecting" />;
+  }
+  const connected = connectState === ConnectState.CONNECTED;
+  return (
+    <button
+      type="button"
+      className="group-action"
+      aria-label={connected ? 'disconnect' : 'connect'}
+      onClick={() => state.changeDeviceConnectStatus(device)}
+    >
+      <span
+        className={connected ? 'group-link group-link-on' : 'group-link'}
+        style={tinted(connected ? 'images/gmc2.png' : 'images/gmbu1.png')}
+      />
+    </button>
   );
 }

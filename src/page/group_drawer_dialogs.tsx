@@ -4,7 +4,7 @@ import { ScreenUtil } from '../platform/screen_util';
 import { CustomCheckbox } from '../widget/custom_checkbox';
 import { SimpleCustomDialog } from '../widget/custom_dialog';
 import { showCustomDialog, type DialogRoute } from '../widget/dialog_route';
-import type { DeviceChoice, GroupManageDialogs } from './group_manage_state';
+import type { DeviceChoice, DeviceChoiceRow, GroupManageDialogs } from './group_manage_state';
 
 const WIDTH = 280;
 const HEIGHT = 180;
@@ -69,6 +69,19 @@ function DeviceLook({ name, checked }: { name: string; checked: boolean }) {
   );
 }
 
+function getAddDeviceItemWidget(choice: DeviceChoice, row: DeviceChoiceRow, key: string) {
+  return (
+    <CustomCheckbox
+      key={key}
+      label={row.deviceName}
+      initialValue={row.isChecked}
+      checkedLook={<DeviceLook name={row.deviceName} checked />}
+      uncheckedLook={<DeviceLook name={row.deviceName} checked={false} />}
+      onChange={(checked) => choice.changed(row.deviceId, checked)}
+    />
+  );
+}
+
 /** Rows are fixed when the dialog opens, so a changing device list moves no tick. */
 function DevicesDialog({ route, choice }: { route: DialogRoute<readonly string[]>; choice: DeviceChoice }) {
   return (
@@ -77,16 +90,7 @@ function DevicesDialog({ route, choice }: { route: DialogRoute<readonly string[]
       confirm={() => route.pop(choice.chosen)}
       content={
         <div className="group-choice-list">
-          {choice.rows.map((row, i) => (
-            <CustomCheckbox
-              key={`${i}:${row.deviceId}`}
-              label={row.deviceName}
-              initialValue={row.isChecked}
-              checkedLook={<DeviceLook name={row.deviceName} checked />}
-              uncheckedLook={<DeviceLook name={row.deviceName} checked={false} />}
-              onChange={(checked) => choice.changed(row.deviceId, checked)}
-            />
-          ))}
+          {choice.rows.map((row, i) => getAddDeviceItemWidget(choice, row, `${i}:${row.deviceId}`))}
         </div>
       }
       context={route as DialogRoute<never>}

@@ -14,8 +14,16 @@ export interface CustomDialogProps {
 
 /** A white box of exactly the given size in the middle of a layer that swallows every tap. */
 export function CustomDialog({ width, height, child }: CustomDialogProps) {
+  // Nothing beneath sees a touch either: a swipe over the dialog would otherwise close a side menu under it.
+  const swallow = (e: { stopPropagation(): void }) => e.stopPropagation();
   return (
-    <div className="custom-dialog-layer" onClick={(e) => e.stopPropagation()}>
+    <div
+      className="custom-dialog-layer"
+      onClick={swallow}
+      onPointerDown={swallow}
+      onMouseDown={swallow}
+      onTouchStart={swallow}
+    >
       <div className="custom-dialog-box" role="dialog" aria-modal="true" style={{ width, height }}>
         {child}
       </div>
@@ -79,17 +87,18 @@ export function CustomDialogHost() {
 
   useEffect(() => {
     if (!anyOpen) return undefined;
-    const unregister = registerBackHandler(BACK_PRIORITY.dialog, () => popTopDialog());
+    return registerBackHandler(BACK_PRIORITY.dialog, () => popTopDialog());
+  }, [anyOpen]);
+
+  useEffect(() => {
     // An open side menu pulls focus back into itself; a dialog drawn beside it keeps its own.
+    // Listening from the start also covers a field that takes the focus as its dialog appears.
     const keepFocus = (e: FocusEvent) => {
       if (e.target instanceof Element && e.target.closest('.custom-dialog-layer')) e.stopImmediatePropagation();
     };
     window.addEventListener('focus', keepFocus, true);
-    return () => {
-      unregister();
-      window.removeEventListener('focus', keepFocus, true);
-    };
-  }, [anyOpen]);
+    return () => window.removeEventListener('focus', keepFocus, true);
+  }, []);
 
   return (
     <>
