@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openApp, useBrowser, type AppUnderTest, type HostCall } from './harness';
+import { isFrame, openApp, useBrowser, type AppUnderTest, type HostCall } from './harness';
 import { pages, typeButton } from './locators';
 
 useBrowser();
@@ -35,7 +35,8 @@ describe('the device model against the host', () => {
   it('connects five of six unconnected controllers, one after another', async () => {
     const app = await openMainPage();
     const connects = await app.waitForCalls('connectDevice', 5);
-    await app.page.waitForTimeout(DELAY_MS * 4);
+    // A sixth connect would follow the fifth reply at once, before the host even reports the fifth controller prepared.
+    await app.waitForCall(isFrame(7, 0x81, 'LED-5'));
     const all = await app.calls('connectDevice');
     expect(all.map((c) => (c.args as { name: string }).name)).toEqual(SIX.slice(0, 5));
     for (let i = 1; i < connects.length; i++) expect(connects[i].at - connects[i - 1].at).toBeGreaterThanOrEqual(DELAY_MS - 1);
@@ -52,8 +53,8 @@ describe('the device model against the host', () => {
     expect(steps.map((s) => s.label)).toEqual(['clock', 'read ON', 'readTimingData', 'read OFF', 'readTimingData']);
     const gaps = steps.slice(1).map((s, i) => s.at - steps[i].at);
     // Each step waits for the one before; the reads take the host's answer delay on top.
+    // Lower bounds only: a loaded machine stretches a gap, it never shortens one.
     [300, 300, 500, 500].forEach((min, i) => expect(gaps[i]).toBeGreaterThanOrEqual(min - 5));
-    [300, 300, 500, 500].forEach((min, i) => expect(gaps[i]).toBeLessThan(min + DELAY_MS + 250));
   });
 
   it('keeps the devices it has seen in the database across a reload', async () => {

@@ -130,6 +130,7 @@ describe('the group drawer', () => {
     await groupNameField(p).fill('Kitchen');
     await app.pressBack();
     await appDialog(p).waitFor({ state: 'detached' });
+    // A press the drawer ignores leads to nothing that could be waited for.
     await p.waitForTimeout(300);
     expect(await drawer(p, 'group').evaluate((m) => (m as HTMLIonMenuElement).isOpen())).toBe(true);
     expect(await groupPanel(p, 'Kitchen').count()).toBe(0);
@@ -152,6 +153,7 @@ describe('the group drawer', () => {
     await groupDrawerButton(groupPanel(p, 'Kitchen'), 'rename').click();
     await groupNameField(p).fill('Porch');
     await app.emit('refreshDevices', { name: DEVICES, connect: [1, 1, 1] });
+    // The host has its reply at once; the rebuilt list shows nothing new to wait for, so give it time to land.
     await p.waitForTimeout(200);
     await dialogButton(p, 'confirm').click();
     await groupPanel(p, 'Porch').waitFor();
@@ -159,6 +161,7 @@ describe('the group drawer', () => {
     await groupDrawerButton(drawer(p, 'group'), 'delete mode').click();
     await groupPanel(p, 'Porch').getByRole('button', { name: 'Delete.', exact: true }).click();
     await app.emit('refreshDevices', { name: DEVICES, connect: [1, 1, 1] });
+    // The host has its reply at once; the rebuilt list shows nothing new to wait for, so give it time to land.
     await p.waitForTimeout(200);
     await dialogButton(p, 'confirm').click();
     await groupPanel(p, 'Porch').waitFor({ state: 'detached' });
@@ -179,6 +182,7 @@ describe('the group drawer', () => {
     await p.mouse.down();
     await p.mouse.move(10, 600, { steps: 12 });
     await p.mouse.up();
+    // Touches that are ignored lead to nothing that could be waited for; a closing drawer takes this long to go.
     await p.waitForTimeout(500);
     expect(await appDialog(p).isVisible()).toBe(true);
     expect(await drawer(p, 'group').evaluate((m) => (m as HTMLIonMenuElement).isOpen())).toBe(true);

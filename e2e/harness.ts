@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, inject, vi } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { existsSync } from 'node:fs';
 import { settings } from '../src/settings';
@@ -32,12 +32,28 @@ export interface AppUnderTest {
   calls(method?: string): Promise<HostCall[]>;
   /** Waits until the app made `count` calls of `method`. */
   waitForCalls(method: string, count?: number, timeoutMs?: number): Promise<HostCall[]>;
+  /**
+   * Waits for the first call that `match` accepts; resolves with the log up to
+   * and including it. A test that proves something did not happen waits here
+   * for a call that must come after the point in question.
+   */
+  waitForCall(match: (call: HostCall) => boolean, timeoutMs?: number): Promise<HostCall[]>;
   /** The host calls the app; resolves with the app's reply. */
   emit(method: string, args?: unknown): Promise<unknown>;
   pressBack(): Promise<void>;
   lifecycle(): Promise<{ event: string; at: number }[]>;
   /** Reloads the page, keeping what it stored. */
   reload(): Promise<void>;
+}
+
+/** Matches a "sendData" of one command (the frame's second and third bytes), to `name` alone when given. */
+export function isFrame(size: number, command: number, name?: string): (call: HostCall) => boolean {
+  return (c) => {
+    if (c.method !== 'sendData') return false;
+    const a = (c.args ?? {}) as { data?: number[]; names?: string[] };
+    if (!a.data || a.data[1] !== size || a.data[2] !== command) return false;
+    return name === undefined || (a.names?.length === 1 && a.names[0] === name);
+  };
 }
 
 let browser: Browser | undefined;
@@ -107,6 +123,16 @@ export async function openApp(options: HostOptions = {}): Promise<AppUnderTest> 
       );
       return app.calls(method);
     },
+    waitForCall: (match, timeoutMs = 10_000) =>
+      vi.waitFor(
+        async () => {
+          const all = await app.calls();
+          const i = all.findIndex(match);
+          if (i < 0) throw new Error('the awaited host call has not come');
+          return all.slice(0, i + 1);
+        },
+        { timeout: timeoutMs, interval: 20 },
+      ),
     emit: (method, args) => page.evaluate(([m, a]) => window.simulatedHost!.emit(m as string, a), [method, args ?? null] as const),
     pressBack: () => page.evaluate(() => window.simulatedHost!.pressBack()),
     lifecycle: () => page.evaluate(() => window.simulatedHost!.lifecycle.map((e) => ({ ...e }))),

@@ -39,15 +39,18 @@ async function sentSince(app: AppUnderTest, from: number, atLeast = 1): Promise<
   return (await sent(app)).slice(from);
 }
 
-/** Waits until the sends stop growing, so that a final frame is in. */
+/** The frames sent since `from`, once the one that ends a gesture is in: sent with true on release or when a wheel comes to rest. */
 async function settledSends(app: AppUnderTest, from: number): Promise<Sent[]> {
-  let last = -1;
-  for (;;) {
-    const now = (await sent(app)).length;
-    if (now === last) break;
-    last = now;
-    await app.page.waitForTimeout(300);
-  }
+  await expect.poll(async () => (await sent(app)).slice(from).some((f) => f.isDelay), { timeout: 10_000 }).toBe(true);
+  return (await sent(app)).slice(from);
+}
+
+/**
+ * The frames sent since `from` when none should come: nothing follows that
+ * could be waited for, so this gives a wheel's rest time to pass first.
+ */
+async function quietSends(app: AppUnderTest, from: number): Promise<Sent[]> {
+  await app.page.waitForTimeout(300);
   return (await sent(app)).slice(from);
 }
 
@@ -155,6 +158,7 @@ describe('the colour tab', () => {
     const [switched] = await sentSince(app, before);
     expect(switched).toMatchObject({ data: [94, 7, 5, 3, 0, 0, 0, 0, 255, 50, 239], isDelay: false });
 
+    // This picture too is decoded in the background.
     await p.waitForTimeout(500);
     const c = await centreOf(cct);
     const from = (await sent(app)).length;
@@ -207,6 +211,7 @@ describe('the colour tab', () => {
   it('the common colours survive a reload', async () => {
     const app = await openKind('RGBCW');
     const p = app.page;
+    // The picture is decoded in the background; a touch before that picks nothing.
     await p.waitForTimeout(500);
     await dragOnRing(p, pallet(p, 'ring-pallet'), 0, 60);
     const frames = await settledSends(app, 0);
@@ -327,7 +332,7 @@ describe('the light-effects tab', () => {
     await mainTab(p, 'Lighting effects').click();
     await lightPage(p).waitFor({ state: 'visible' });
 
-    expect(await settledSends(app, before)).toEqual([]);
+    expect(await quietSends(app, before)).toEqual([]);
     expect(await wheel.getByRole('option', { selected: true }).allTextContents()).toEqual(chosen);
     expect(await wheel.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
   });
@@ -372,7 +377,7 @@ describe('the light-effects tab', () => {
     await p.mouse.wheel(c.size * 0.6, 0);
     await expect.poll(() => tabs.nth(1).getAttribute('aria-selected')).toBe('true');
     expect(await tabs.nth(0).getAttribute('aria-selected')).toBe('false');
-    expect(await settledSends(app, before)).toEqual([]);
+    expect(await quietSends(app, before)).toEqual([]);
   });
 
   it('COLORFUL: six tabs; the 11th entry of the last category sends 362', async () => {
@@ -387,7 +392,8 @@ describe('the light-effects tab', () => {
     const wheel = effectWheel(p, last);
     await expect.poll(() => wheel.isVisible()).toBe(true);
     // The pages slide; wait until this one is in place.
-    await p.waitForTimeout(600);
+    const pager = lightPage(p).locator('.light-page-pager');
+    await expect.poll(() => pager.evaluate((el) => Math.abs(el.scrollLeft - 5 * el.clientWidth) <= 1)).toBe(true);
     const before = (await sent(app)).length;
     await turnWheel(p, wheel, 10);
     const frames = await settledSends(app, before);

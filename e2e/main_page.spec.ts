@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, useBrowser, type AppUnderTest } from './harness';
+import { isFrame, openApp, useBrowser, type AppUnderTest } from './harness';
 import { drawer, mainButton, mainOverlay, mainSlot, mainTab, mainTitle, pages, privacyPrompt, toast, typeButton } from './locators';
 
 useBrowser();
@@ -72,7 +72,8 @@ describe('the first run', () => {
     await typeButton(p, 'RGBCW').dispatchEvent('click');
     await pages.main(p).waitFor({ state: 'visible' });
     await privacyPrompt(p).waitFor({ state: 'visible' });
-    await p.waitForTimeout(300);
+    // Not held by the prompt, and sent after the page's start, where held requests would have gone out.
+    await app.waitForCalls('checkHasNewFile');
     const early = (await app.calls()).map((c) => c.method).filter((m) => START.includes(m));
     expect(early).toEqual([]);
 
@@ -117,6 +118,7 @@ describe('the bottom bar', () => {
     await mainTab(p, 'rhythm').click();
     await app.waitForCalls('startRecord');
     await mainTab(p, 'rhythm').click();
+    // A tap that changes nothing leads to nothing that could be waited for.
     await p.waitForTimeout(300);
     expect((await app.calls('startRecord')).length).toBe(1);
     expect((await app.calls('stopRecord')).length).toBe(0);
@@ -161,7 +163,8 @@ describe('the first connection', () => {
     const p = app.page;
     await app.waitForCalls('connectDevice');
     await expect.poll(() => mainButton(p, 'power').getAttribute('aria-pressed')).toBe('true');
-    await app.page.waitForTimeout(300);
+    // The new connection's ON-timer read comes some 300 ms after its clock, itself after the connect.
+    await app.waitForCall(isFrame(8, 0x82, 'LED-A'));
     const sent = (await app.calls('sendData')).filter((c) => {
       const d = (c.args as { data: number[] }).data;
       return d[1] === 4 && d[2] === 4;
@@ -228,6 +231,7 @@ describe('back on Android', () => {
     const app = await openMainPage('ios');
     await app.pressBack();
     await app.pressBack();
+    // A press that is ignored leads to nothing that could be waited for.
     await app.page.waitForTimeout(300);
     expect(await app.lifecycle()).toEqual([]);
   });

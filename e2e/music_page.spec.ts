@@ -70,6 +70,7 @@ describe('the song list', () => {
     expect(await musicArtist(p).textContent()).toBe('Lina Vosk');
     expect(await musicTimes(p).allTextContents()).toEqual(['00:00', '03:04']);
     expect(await pictureOf(app, 'play')).toBe('images/mp4.png');
+    // A list that plays nothing leads to nothing that could be waited for.
     await p.waitForTimeout(300);
     expect(await musicCalls(app)).toEqual([]);
     expect(await app.calls('getMusicList')).toHaveLength(1);
@@ -142,6 +143,7 @@ describe('the controls', () => {
     await playFirst(app);
     await mainTab(app.page, 'rhythm').click();
     await app.waitForCalls('pauseMusic');
+    // The one pause is all a tab change sends here; nothing follows it to wait for.
     await app.page.waitForTimeout(300);
     expect(await app.calls('pauseMusic')).toHaveLength(1);
   });
@@ -166,8 +168,8 @@ describe('the power button while a song plays', () => {
     await playFirst(app);
     await mainButton(app.page, 'power').click();
     await app.waitForCalls('pauseMusic');
+    // The paused picture comes from the status report that on Android sends the song again.
     await expect.poll(() => pictureOf(app, 'play'), { timeout: 3000 }).toBe('images/mp4.png');
-    await app.page.waitForTimeout(300);
     expect((await musicCalls(app)).map((c) => c.method)).toEqual(['changeMusic', 'pauseMusic']);
   });
 });
@@ -176,6 +178,7 @@ describe('the remote switch', () => {
   it('iOS with the endpoint answering "false": no list is asked; refresh pauses and confirms', async () => {
     const app = await openMusic({ platform: 'ios', remoteSwitch: 'false' }, false);
     const p = app.page;
+    // A refused switch asks for nothing, so no reply marks the point where a list would have shown.
     await p.waitForTimeout(300);
     expect(await songRows(p).count()).toBe(0);
     expect(await musicTitle(p).textContent()).toBe('');

@@ -52,6 +52,7 @@ describe('the privacy prompt', () => {
 
     await app.reload();
     await app.waitForCalls('doWriteKaPermission');
+    // Nothing more comes on this page to wait for; a wrongly shown prompt would open 500 ms after the start.
     await app.page.waitForTimeout(800);
     expect(await privacyPrompt(app.page).count()).toBe(0);
     expect(await app.calls('doWriteKaPermission')).toHaveLength(1);
@@ -102,6 +103,7 @@ describe('the privacy prompt', () => {
     const app = await openWithPrompt();
     await app.page.mouse.click(8, 8);
     await app.page.mouse.click(350, 730);
+    // A tap that is ignored leads to nothing that could be waited for.
     await app.page.waitForTimeout(300);
     expect(await privacyPrompt(app.page).isVisible()).toBe(true);
     expect(await app.lifecycle()).toEqual([]);

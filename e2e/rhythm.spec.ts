@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { openApp, useBrowser, type AppUnderTest } from './harness';
 import { grooveChoice, grooveDial, groovePage, grooveWave, mainTab, pages, slider, typeButton } from './locators';
@@ -107,6 +107,7 @@ describe('the external microphone', () => {
     expect(stopsBefore).toBe(0);
     await mainTab(p, 'timing').click();
     await app.waitForCalls('stopRecord');
+    // The one stop is all a tab change sends here; nothing follows it to wait for.
     await p.waitForTimeout(300);
     expect(await app.calls('stopRecord')).toHaveLength(1);
 
@@ -134,13 +135,19 @@ describe('the wave', () => {
     const wave = grooveWave(p);
     let found: string[] = [];
     let img = await canvasPixels(wave);
-    for (let tries = 0; tries < 40 && found.length === 0; tries++) {
-      img = await canvasPixels(wave);
-      const seen = new Set<string>();
-      for (let i = 0; i < img.data.length; i += 4) if (img.data[i + 3] === 255) seen.add(img.data.slice(i, i + 3).join());
-      found = OVERLAPS.filter((c) => seen.has(c));
-      if (found.length === 0) await p.waitForTimeout(100);
-    }
+    // The waves move; wait until a drawn frame shows an overlap.
+    await vi
+      .waitFor(
+        async () => {
+          img = await canvasPixels(wave);
+          const seen = new Set<string>();
+          for (let i = 0; i < img.data.length; i += 4) if (img.data[i + 3] === 255) seen.add(img.data.slice(i, i + 3).join());
+          found = OVERLAPS.filter((c) => seen.has(c));
+          if (found.length === 0) throw new Error('no overlap drawn yet');
+        },
+        { timeout: 10_000, interval: 100 },
+      )
+      .catch(() => undefined);
     expect(img.width).toBe(360);
     expect(img.height).toBe(180);
     expect(found.length).toBeGreaterThan(0);

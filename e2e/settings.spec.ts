@@ -97,6 +97,7 @@ describe('shake switch', () => {
     const app = await openMainPage();
     const p = app.page;
     await openSettings(p);
+    // With nothing stored the opening sends nothing, so no call marks the end of its reading.
     await p.waitForTimeout(300);
     expect(await shakeSwitch(p).getAttribute('aria-checked')).toBe('false');
     expect(await app.calls('shakeStateChanged')).toEqual([]);
@@ -112,6 +113,7 @@ describe('shake switch', () => {
       await openSettings(p);
       await expect.poll(() => shakeSwitch(p).getAttribute('aria-checked')).toBe('true');
       await app.waitForCalls('shakeStateChanged', expected);
+      // The resend is the opening's last call: a second one would have nothing after it to wait for.
       await p.waitForTimeout(200);
       expect(await count(app, 'shakeStateChanged')).toBe(expected);
     }
@@ -121,6 +123,7 @@ describe('shake switch', () => {
     await openSettings(p);
     await expect.poll(() => shakeSwitch(p).getAttribute('aria-checked')).toBe('true');
     await app.waitForCalls('shakeStateChanged', 1);
+    // As above: nothing comes after the resend.
     await p.waitForTimeout(200);
     expect((await app.calls('shakeStateChanged')).map((c) => c.args)).toEqual([{ shakeState: true }]);
   });
@@ -144,6 +147,7 @@ describe('language page', () => {
 
     // The row already marked changes nothing.
     await languageRow(p, 'Deutsche').click();
+    // A tap that changes nothing leads to nothing that could be waited for.
     await p.waitForTimeout(300);
     expect(await count(app, 'reScan')).toBe(scans + 1);
     expect(await markedLanguageRows(p).allTextContents()).toEqual(['Deutsche']);
@@ -176,8 +180,10 @@ describe('home row', () => {
     await expect.poll(() => pages.main(p).count()).toBe(0);
     await expect.poll(() => count(app, 'doWriteKaPermission')).toBe(permissions + 1);
 
+    const scans = await count(app, 'reScan');
     await chooseKind(app, 'RGBCW');
-    await p.waitForTimeout(300);
+    // A new kind is sent at the tap, before the new main page scans.
+    await app.waitForCalls('reScan', scans + 1);
     expect(await count(app, 'resetLightType')).toBe(resets);
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { DEFAULT_DEVICES } from '../src/platform/simulated_host';
 import { openApp, useBrowser } from './harness';
 import { pages, toast, typeButton } from './locators';
 
@@ -28,7 +29,8 @@ describe('the device-type page', () => {
     const app = await openApp({ prefs: agreed });
     await typeButton(app.page, 'RGBCW').click();
     await pages.main(app.page).waitFor();
-    await app.page.waitForTimeout(300);
+    // A new kind is sent at the tap, before the main page scans and connects what it finds.
+    await app.waitForCalls('connectDevice', DEFAULT_DEVICES.length);
     expect(await app.calls('resetLightType')).toEqual([]);
     expect(await app.calls('disConnectDevice')).toEqual([]);
   });
@@ -38,15 +40,16 @@ describe('the device-type page', () => {
     await typeButton(app.page, 'RGBCW').dblclick();
     await pages.main(app.page).waitFor();
     await app.waitForCalls('reScan');
-    await app.page.waitForTimeout(500);
+    // A second main page, even one held back by the first page's transition, would scan before the first timer read.
+    await app.waitForCalls('readTimingData');
     expect(await app.calls('reScan')).toHaveLength(1);
     expect(await app.calls('doAudioPermission')).toHaveLength(1);
   });
 
   it('with consent stored, asks only for the write permission, at once', async () => {
     const app = await openApp({ prefs: agreed });
-    const [call] = await app.waitForCalls('doWriteKaPermission');
-    expect(call.at).toBeLessThan(3000);
+    await app.waitForCalls('doWriteKaPermission');
+    // Nothing more comes on this page to wait for; a wrongly shown prompt would open 500 ms after the start.
     await app.page.waitForTimeout(700);
     expect(await app.calls('permission')).toEqual([]);
     expect(await app.calls('doWriteKaPermission')).toHaveLength(1);
@@ -76,6 +79,7 @@ describe('the device-type page', () => {
     await typeButton(app.page, 'RGBCW').waitFor();
     await app.pressBack();
     await app.pressBack();
+    // A press that is ignored leads to nothing that could be waited for.
     await app.page.waitForTimeout(200);
     expect(await app.lifecycle()).toEqual([]);
     expect(await toast(app.page).count()).toBe(0);

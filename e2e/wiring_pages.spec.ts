@@ -110,8 +110,8 @@ describe('line-sequence page', () => {
     expect(await lineSequenceFrames(app)).toEqual([{ data: [94, 6, 129, 3, 1, 2, 255, 0, 239], names: [DEVICE], isDelay: true }]);
 
     await p.mouse.up();
+    // The restored picture is the lift's own doing, so a frame sent on the lift would be in by now.
     await expect.poll(() => lineSequenceConfirmPicture(p).getAttribute('src')).toBe('images/lsba1.png');
-    await p.waitForTimeout(200);
     expect((await lineSequenceFrames(app)).length).toBe(1);
   });
 });
@@ -142,6 +142,7 @@ describe('drive-number page', () => {
     await expect.poll(async () => Number((await driveNumberCount(p).textContent())!.split(' ').pop())).toBeGreaterThan(10);
     const dragged = Number((await driveNumberCount(p).textContent())!.split(' ').pop());
     expect(Number.isInteger(dragged)).toBe(true);
+    // The slider's change at the release may come after the count shows; nothing follows it to wait for.
     await p.waitForTimeout(200);
     expect(await driveNumberFrames(app)).toEqual([]);
 
@@ -174,6 +175,7 @@ describe('drive-number page', () => {
 
     const broken = await openDrawer({ device_number: 137.5 });
     await openFromDrawer(broken, DRIVE_NUMBER_ROW, driveNumberPage);
+    // The page shows 200 until the stored value is in, so nothing marks the end of the read.
     await broken.page.waitForTimeout(300);
     expect(await driveNumberCount(broken.page).textContent()).toBe('Driver number 200');
   });

@@ -166,6 +166,15 @@ describe('the consent check', () => {
     expect(consentGate.isClear).toBe(true);
   });
 
+  it('with consent stored, asks for the write permission before any timer runs', async () => {
+    vi.useFakeTimers();
+    const f = makeFixture({ stored: { hasAgree: 'true' } });
+    f.state.initGloabal();
+    void f.state.showProtocolFunction();
+    for (let i = 0; i < 5; i++) await flush();
+    expect(methods(f.host)).toEqual(['doWriteKaPermission']);
+  });
+
   it.each([
     ['absent', {}],
     ['stored as false', { hasAgree: 'false' }],
