@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GroupDbManager } from '../db/group_db_manager';
 import { TimingType } from '../page/timing_page_data';
 import { EventBus } from '../utils/event_bus';
 import { ConnectState } from './device_state_data';
@@ -110,6 +111,8 @@ describe('refreshDevices', () => {
     ['a name that is not text', report(['A', 5], [0, 0])],
     ['a code that is not an integer', report(['A', 'B'], [0, 1.5])],
     ['a code that is text', report(['A', 'B'], [0, '1'])],
+    ['holes for names', { name: new Array(2), connect: [0, 0] }],
+    ['a hole among the codes', { name: ['A', 'B'], connect: [0, , 0] }],
   ])('refuses a report with %s whole, with an empty reply', async (_what, args) => {
     h = await makeHarness({ devices: ['X'] });
     await h.host.emit('refreshDevices', report(['X'], [1]));
@@ -119,6 +122,38 @@ describe('refreshDevices', () => {
     await vi.advanceTimersByTimeAsync(100);
     expect(states(h)).toEqual(['X:CONNECTED']);
     expect(h.labels(method('connectDevice'))).toEqual([]);
+  });
+
+  describe('reports whose conversions end out of order', () => {
+    /** Each stored-device read takes 5 ms, so a long report takes longer to convert than a short one. */
+    async function slowReads(): Promise<void> {
+      const db = await GroupDbManager.instance().database();
+      const find = db.deivceDao.findDeivce.bind(db.deivceDao);
+      vi.spyOn(db.deivceDao, 'findDeivce').mockImplementation(
+        (name) => new Promise((resolve) => setTimeout(() => resolve(find(name)), 5)),
+      );
+    }
+
+    it('a short report sent just after a long one is the list the model keeps, and only its devices connect', async () => {
+      h = await makeHarness({ devices: ['A', 'B', 'C', 'D', 'E', 'F'] });
+      await slowReads();
+      void h.host.emit('refreshDevices', report(['A', 'B', 'C', 'D', 'E', 'F']));
+      await vi.advanceTimersByTimeAsync(2);
+      void h.host.emit('refreshDevices', report(['F']));
+      await vi.advanceTimersByTimeAsync(500);
+      expect(states(h)).toEqual(['F:CONNECTED']);
+      expect(h.labels(method('connectDevice'))).toEqual(['connectDevice F']);
+    });
+
+    it('reports that end in their own order are all applied, the last one standing', async () => {
+      h = await makeHarness({ devices: ['A', 'B'] });
+      await slowReads();
+      void h.host.emit('refreshDevices', report(['A'], [1]));
+      await vi.advanceTimersByTimeAsync(2);
+      void h.host.emit('refreshDevices', report(['A', 'B'], [1, 1]));
+      await vi.advanceTimersByTimeAsync(500);
+      expect(states(h)).toEqual(['A:CONNECTED', 'B:CONNECTED']);
+    });
   });
 
   it('empties the model on empty lists and connects nothing', async () => {

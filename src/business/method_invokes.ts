@@ -53,11 +53,16 @@ function expectNumber(method: string, v: unknown, integer: boolean): number {
 export class RefreshDevicesMethodInvoke implements IChannelMethodInvoke {
   readonly methodName = 'refreshDevices';
 
+  /** Reports are numbered as they arrive; conversions wait on the database and may end out of order. */
+  private _received = 0;
+  private _applied = 0;
+
   invoke(args: unknown): Promise<void> {
-    return started(() => this._refresh(args), 'refreshDevices');
+    const seq = ++this._received;
+    return started(() => this._refresh(args, seq), 'refreshDevices');
   }
 
-  private async _refresh(args: unknown): Promise<void> {
+  private async _refresh(args: unknown, seq: number): Promise<void> {
     debugPrint('refreshDevices', JSON.stringify(args));
     let records: DeviceStateData[];
     try {
@@ -66,6 +71,9 @@ export class RefreshDevicesMethodInvoke implements IChannelMethodInvoke {
       console.warn('refreshDevices: the report was refused, the model is unchanged', e);
       return;
     }
+    // A newer report is already in the model: this one is out of date, and its connects with it.
+    if (seq < this._applied) return;
+    this._applied = seq;
     const manager = GroupManager.instance();
     await manager.refreshDevice(records);
     await this._autoConnect(manager);
