@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GroupDbManager } from '../db/group_db_manager';
 import { TimingType } from '../page/timing_page_data';
 import { EventBus } from '../utils/event_bus';
+import { ChannelBusinessManager } from './channel_business_manager';
 import { ConnectState } from './device_state_data';
 import { makeHarness, tearDownHarness, type Harness, type TimedCall } from './testing/host_fixtures';
 import { RecordingListener } from './testing/model_fixtures';
@@ -264,6 +265,64 @@ describe('devicePrepared', () => {
     await vi.advanceTimersByTimeAsync(2000);
     const t0 = h.calls[0].at;
     expect(h.calls.filter(clockOf('Ghost')).map((c) => c.at - t0)).toEqual([0, 4000]);
+  });
+
+  describe('when one timer read answers nothing and the other a timer', () => {
+    /** The ON read answers nothing; the OFF read gives the host's timer. */
+    async function onReadSilent(): Promise<Harness> {
+      const harness = await connected(['A']);
+      harness.host.devices['A'].timers[1] = { hour: 22, minute: 15, second: 0, dayByte: 255 };
+      const cbm = ChannelBusinessManager.instance();
+      const read = cbm.readTimingData.bind(cbm);
+      let n = 0;
+      vi.spyOn(cbm, 'readTimingData').mockImplementation((name) => (n++ % 2 === 0 ? Promise.resolve(undefined) : read(name)));
+      return harness;
+    }
+
+    function setCountdown(): void {
+      const tt = h.model.getAllDevices()[0].turnTimeData.value;
+      tt.closeCountdownData.isOn = true;
+      tt.closeCountdownData.duration = 600;
+    }
+
+    it('watchdog re-runs that read the same leave a countdown set on the device in place', async () => {
+      h = await onReadSilent();
+      await h.host.emit('devicePrepared', 'A');
+      await vi.advanceTimersByTimeAsync(2000);
+      const first = h.model.getAllDevices()[0].turnTimeData.value;
+      expect(first.closeLightData.time.toString()).toBe('22:15');
+      setCountdown();
+
+      await vi.advanceTimersByTimeAsync(10_000);
+      // The re-runs did read again, and the device still holds its set with the countdown on.
+      expect(h.calls.filter(clockOf('A')).length).toBeGreaterThanOrEqual(3);
+      const now = h.model.getAllDevices()[0].turnTimeData.value;
+      expect(now).toBe(first);
+      expect([now.closeCountdownData.isOn, now.closeCountdownData.duration]).toEqual([true, 600]);
+    });
+
+    it('a new report from the host still applies its reads with fresh countdowns', async () => {
+      h = await onReadSilent();
+      await h.host.emit('devicePrepared', 'A');
+      await vi.advanceTimersByTimeAsync(2000);
+      const first = h.model.getAllDevices()[0].turnTimeData.value;
+      setCountdown();
+      await h.host.emit('devicePrepared', 'A');
+      await vi.advanceTimersByTimeAsync(2000);
+      const now = h.model.getAllDevices()[0].turnTimeData.value;
+      expect(now).not.toBe(first);
+      expect(now.closeCountdownData.isOn).toBe(false);
+      expect(now.closeLightData.time.toString()).toBe('22:15');
+    });
+
+    it('a watchdog re-run that reads a changed timer applies it', async () => {
+      h = await onReadSilent();
+      await h.host.emit('devicePrepared', 'A');
+      await vi.advanceTimersByTimeAsync(2000);
+      h.host.devices['A'].timers[1] = { hour: 6, minute: 5, second: 0, dayByte: 255 };
+      await vi.advanceTimersByTimeAsync(4000);
+      expect(h.model.getAllDevices()[0].turnTimeData.value.closeLightData.time.toString()).toBe('06:05');
+    });
   });
 
   it('stops repeating once both timers were read and differ', async () => {

@@ -124,6 +124,12 @@ export class MusicPlayStatusChangedInvoke implements IChannelMethodInvoke {
   }
 }
 
+/** The two timers one device-prepared run read back; absent where the device answered nothing. */
+interface TimerReads {
+  on: TimingData | undefined;
+  off: TimingData | undefined;
+}
+
 function sameTimer(a: TimingData | undefined, b: TimingData | undefined): boolean {
   if (a === undefined || b === undefined) return a === b;
   return a.equals(b);
@@ -158,12 +164,16 @@ export class DevicePreparedInvoke implements IChannelMethodInvoke {
     }
   }
 
-  /** One run; its failures end it and are logged. */
-  doAfterDevicePrepared(name: string): Promise<void> {
-    return started(() => this._run(name), `devicePrepared ${name}`);
+  /**
+   * One run; its failures end it and are logged. A watchdog re-run names the
+   * reads of the run that started it: when its own reads are the same, the
+   * device keeps the set it has, with whatever countdowns were set on it since.
+   */
+  doAfterDevicePrepared(name: string, startedBy?: TimerReads): Promise<void> {
+    return started(() => this._run(name, startedBy), `devicePrepared ${name}`);
   }
 
-  private async _run(name: string): Promise<void> {
+  private async _run(name: string, startedBy?: TimerReads): Promise<void> {
     this.lastPreparedTime = Date.now();
     const device = firstNamed(name);
     if (!device) return;
@@ -171,9 +181,8 @@ export class DevicePreparedInvoke implements IChannelMethodInvoke {
     if (device.connectState.value !== ConnectState.CONNECTED) return;
 
     const t = new Date();
-    let onData: TimingData | undefined;
-    let offData: TimingData | undefined;
-    this._scheduleCheck(name, () => onData !== undefined && offData !== undefined && !onData.equals(offData));
+    const reads: TimerReads = { on: undefined, off: undefined };
+    this._scheduleCheck(name, reads);
 
     const manager = ChannelBusinessManager.instance();
     const names = [name];
@@ -181,14 +190,17 @@ export class DevicePreparedInvoke implements IChannelMethodInvoke {
     await sleep(300);
     manager.prepareReadTimingData(TimingType.ON, names);
     await sleep(300);
-    onData = await manager.readTimingData(name);
+    const onData = await manager.readTimingData(name);
+    reads.on = onData;
     await sleep(500);
     manager.prepareReadTimingData(TimingType.OFF, names);
     await sleep(500);
-    offData = await manager.readTimingData(name);
+    const offData = await manager.readTimingData(name);
+    reads.off = offData;
 
     const current = firstNamed(name);
     if (!current || sameTimer(onData, offData)) return;
+    if (startedBy && sameTimer(onData, startedBy.on) && sameTimer(offData, startedBy.off)) return;
     const fallback = defaultTurnTimeData();
     current.turnTimeData.value = new TurnTimeData(
       onData ?? fallback.openLightData,
@@ -200,14 +212,14 @@ export class DevicePreparedInvoke implements IChannelMethodInvoke {
   }
 
   /** Replaces the device's pending check; a run that ends before this leaves that check running. */
-  private _scheduleCheck(name: string, done: () => boolean): void {
+  private _scheduleCheck(name: string, reads: TimerReads): void {
     this._cancelCheck(name);
     const timer = setTimeout(() => {
       if (this._checks.get(name) === timer) this._checks.delete(name);
-      if (done()) return;
+      if (reads.on !== undefined && reads.off !== undefined && !reads.on.equals(reads.off)) return;
       // A device that went away or lost its link ends the chain here.
       if (firstNamed(name)?.connectState.value !== ConnectState.CONNECTED) return;
-      void this.doAfterDevicePrepared(name);
+      void this.doAfterDevicePrepared(name, { ...reads });
     }, PREPARED_CHECK_MS);
     this._checks.set(name, timer);
   }
