@@ -144,7 +144,13 @@ export const UNUSED_KEYS: readonly string[] = [
 ];
 
 /** Shown by the screens but deliberately left out of the table. */
-export const KEYS_NOT_IN_TABLE: readonly string[] = ['RGBCW', 'RGBCW-PRO', '合作联系', '电话', '邮箱', '地址', '企业介绍'];
+export const KEYS_NOT_IN_TABLE: readonly string[] = [
+  'RGBCW', 'RGBCW-PRO', '合作联系', '电话', '邮箱', '地址', '企业介绍',
+  'Qorvane专注于舞台灯光领域，主要从事舞台灯光软件开发与成套舞台灯光设计，并生产网络扩展器、Saviko控制器和LED灯板等产品。' +
+    '公司拥有8000多平方米的生产与研发场地，设有维修部、研发部和销售部。' +
+    '公司产品深受国内外客户信赖，合作伙伴已超过500家。' +
+    'Qorvane，点亮每一个舞台！',
+];
 
 export const DE_DE_LACKS: readonly string[] = [
   '红色亮暗闪', '绿色亮暗闪', '蓝色亮暗闪', '黄色亮暗闪', '青色亮暗闪', '紫色亮暗闪', '白色亮暗闪', '七彩亮暗闪', '自动循环',

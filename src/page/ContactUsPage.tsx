@@ -1,0 +1,27 @@
+import { useState } from 'react';
+import { useT } from '../international/use_t';
+import { PushedPageFrame } from '../widget/pushed_page_frame';
+import { _ContackUsPageState } from './contact_us_page_content';
+import './info_pages.css';
+
+/** The operator's contact data and the maker's introduction, in two cards. */
+export function ContackUsPage() {
+  const t = useT();
+  const [state] = useState(() => new _ContackUsPageState());
+  return (
+    <PushedPageFrame id="contact-us-page" title={t('联系我们')} contentClassName="info-page-content">
+      <div className="contact-cards">
+        {state.buildCards(t).map((card) => (
+          <section key={card.heading} className="contact-card" aria-label={card.heading}>
+            <h2 className="contact-card-heading">{card.heading}</h2>
+            {card.items.map((item) => (
+              <p key={item} className="contact-card-item">
+                {item}
+              </p>
+            ))}
+          </section>
+        ))}
+      </div>
+    </PushedPageFrame>
+  );
+}
