@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { decode } from 'fast-png';
 import type { Page } from 'playwright-core';
 import { openApp, useBrowser, type AppUnderTest } from './harness';
-import { colourPage, lightPage, mainButton, mainTab, pages, pallet, typeButton } from './locators';
+import { colourBlocks, colourPage, drawer, lightPage, mainButton, mainTab, pages, pallet, typeButton } from './locators';
 
 useBrowser();
 
@@ -57,6 +57,31 @@ describe('the colour page keeps one state', () => {
     await expect.poll(async () => (await storageCounts(p)).writes).toBe(1);
     await p.waitForTimeout(300);
     expect(await storageCounts(p)).toEqual({ reads: 1, writes: 1 });
+  });
+
+  it('a common block set to red is still red after a trip home and a start of the other kind', async () => {
+    const app = await openApp({ prefs: { hasAgree: true } });
+    const p = app.page;
+    await typeButton(p, 'RGBCW').click();
+    const ring = pallet(p, 'ring-pallet');
+    await ring.waitFor({ state: 'visible' });
+    // The picture is decoded in the background; a touch before that picks nothing.
+    await p.waitForTimeout(500);
+    const box = (await ring.boundingBox())!;
+    // The right edge of the ring band is pure red; the first common block is the selected one.
+    await p.mouse.click(box.x + box.width - 12, box.y + box.height / 2);
+    await expect.poll(() => colourBlocks(p, 'The commonly used').first().getAttribute('aria-label')).toBe('#FF0000');
+
+    await mainButton(p, 'settings').click();
+    const home = drawer(p, 'setting').getByRole('button', { name: 'Return to the main interface', exact: true });
+    await home.waitFor({ state: 'visible' });
+    await p.waitForTimeout(400);
+    await home.click();
+    await typeButton(p, 'iridescence').click();
+    await colourPage(p).waitFor({ state: 'visible' });
+    await p.waitForTimeout(500);
+    const stored = await p.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? '[]') as string[], COMMON_KEY);
+    expect(stored[0]).toBe(String(0xffff0000));
   });
 });
 
