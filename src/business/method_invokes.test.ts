@@ -189,6 +189,30 @@ describe('devicePrepared', () => {
     [0, 300, 600, 1100, 1600].forEach((expected, i) => expect(at[i] - expected).toBeLessThanOrEqual(2));
   });
 
+  // 26 December 2026 is a Saturday; the clock frame counts Sunday 0 .. Saturday 6.
+  it.each([
+    ['Sunday', new Date(2026, 11, 27, 9, 8, 7), 0],
+    ['Saturday', new Date(2026, 11, 26, 23, 59, 1), 6],
+    ['Monday', new Date(2026, 11, 28, 0, 1, 58), 1],
+  ])('on a %s the clock frame carries the local hour, minute, second and that weekday', async (_day, now, weekday) => {
+    h = await connected(['A']);
+    vi.setSystemTime(now);
+    await h.host.emit('devicePrepared', 'A');
+    await vi.advanceTimersByTimeAsync(10);
+    const clock = h.calls.find(clockOf('A'))!;
+    expect(clock.args.data).toEqual([94, 7, 0x81, now.getHours(), now.getMinutes(), now.getSeconds(), weekday, 255, 239]);
+  });
+
+  it('a new set from the reads carries the ON countdown first and the OFF countdown second', async () => {
+    h = await connected(['A']);
+    h.host.devices['A'].timers[0] = { hour: 7, minute: 0, second: 0, dayByte: 255 };
+    await h.host.emit('devicePrepared', 'A');
+    await vi.advanceTimersByTimeAsync(2000);
+    const tt = h.model.getAllDevices()[0].turnTimeData.value;
+    expect([tt.openLightData.type, tt.closeLightData.type]).toEqual([TimingType.ON, TimingType.OFF]);
+    expect([tt.openCountdownData.type, tt.closeCountdownData.type]).toEqual([TimingType.ON, TimingType.OFF]);
+  });
+
   it('stores the timers read back and tells the device listeners', async () => {
     h = await connected(['A']);
     h.host.devices['A'].timers[0] = { hour: 8, minute: 30, second: 0, dayByte: 130 };
