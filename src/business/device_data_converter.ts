@@ -70,9 +70,7 @@ export async function channelDeviceDataToStateData(args: unknown): Promise<Devic
   for (let i = 0; i < names.length; i++) {
     const name = names[i];
     let state = stateOfCode(codes[i]);
-    const known = GroupManager.instance()
-      .getAllDevices()
-      .find((d) => d.deviceName.value === name);
+    const known = GroupManager.instance().deviceNamed(name);
     if (known) state = known.connectState.value;
     const stored = await storedDevice(name);
     records.push(new DeviceStateData(stored?.name ?? name, stored?.id ?? name, state));

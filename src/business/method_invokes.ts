@@ -23,9 +23,7 @@ function sleep(ms: number): Promise<void> {
 }
 
 function firstNamed(name: string): DeviceStateData | undefined {
-  return GroupManager.instance()
-    .getAllDevices()
-    .find((d) => d.deviceName.value === name);
+  return GroupManager.instance().deviceNamed(name);
 }
 
 /** Asks the host to connect; a failed or broken reply counts as not connected. */
