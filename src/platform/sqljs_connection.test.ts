@@ -201,6 +201,8 @@ describe('grouped saves', () => {
     await tick();
     store.release();
     await a;
+    // A read prepared before the failure must not outlive the database it was made on.
+    expect(await keys(db)).toEqual(['a', 'b', 'c']);
     await tick();
     store.fail();
     await expect(b).rejects.toThrow('saving t.db failed');

@@ -9,7 +9,7 @@
  * bytes and every change not yet saved fails: memory never runs ahead of the
  * file for long, and never past a failure.
  */
-import type { Database, SqlJsStatic } from 'sql.js';
+import type { Database, SqlJsStatic, Statement } from 'sql.js';
 import type { SqlConnection, SqlDriver, SqlExecutor, SqlOpenOptions, SqlRow, SqlStatement, SqlValue } from './sql_driver';
 
 /** Where database files are kept, by file name. */
@@ -97,6 +97,9 @@ interface Applied<T> {
   saved: Promise<void>;
 }
 
+/** Enough for every read the code makes; texts beyond it start the set afresh. */
+const MAX_PREPARED = 32;
+
 class SqlJsConnection implements SqlConnection {
   private db: Database;
   private tail: Promise<unknown> = Promise.resolve();
@@ -112,6 +115,8 @@ class SqlJsConnection implements SqlConnection {
   /** A save failed; the restore is queued and the changes made meanwhile fail with it. */
   private failure: Error | undefined;
   private saveQueued = false;
+  /** Reads prepared once and kept: a rebuild runs the same lookup once per device. */
+  private readonly prepared = new Map<string, Statement>();
 
   constructor(
     private readonly engine: SqlJsStatic,
@@ -126,16 +131,38 @@ class SqlJsConnection implements SqlConnection {
   // --- raw access, only ever from inside a queued call ---
 
   runQuery(sql: string, args?: readonly SqlValue[]): SqlRow[] {
-    const stmt = this.db.prepare(sql);
+    const params = bindable(args);
+    const stmt = this.statement(sql);
     try {
-      const params = bindable(args);
       if (params) stmt.bind(params);
       const rows: SqlRow[] = [];
       while (stmt.step()) rows.push(stmt.getAsObject() as SqlRow);
       return rows;
     } finally {
-      stmt.free();
+      // Also clears the bindings, so the next use starts bare.
+      stmt.reset();
     }
+  }
+
+  private statement(sql: string): Statement {
+    const kept = this.prepared.get(sql);
+    if (kept) return kept;
+    if (this.prepared.size >= MAX_PREPARED) this.dropStatements();
+    const stmt = this.db.prepare(sql);
+    this.prepared.set(sql, stmt);
+    return stmt;
+  }
+
+  /** Before the engine's database is exported, replaced or closed. */
+  private dropStatements(): void {
+    for (const stmt of this.prepared.values()) {
+      try {
+        stmt.free();
+      } catch {
+        // Already freed with its database.
+      }
+    }
+    this.prepared.clear();
   }
 
   runExecute(sql: string, args?: readonly SqlValue[]): number {
@@ -212,6 +239,7 @@ class SqlJsConnection implements SqlConnection {
     const group = this.waiting.splice(0);
     let bytes: Uint8Array;
     try {
+      this.dropStatements();
       bytes = this.db.export();
     } catch (e) {
       this.waiting.unshift(...group);
@@ -268,6 +296,7 @@ class SqlJsConnection implements SqlConnection {
 
   /** Back to the file as last saved; a fresh connection needs its settings again. */
   private async restore(): Promise<void> {
+    this.dropStatements();
     this.db.close();
     this.db = new this.engine.Database(this.lastSaved);
     this.dirty = false;
@@ -337,6 +366,7 @@ class SqlJsConnection implements SqlConnection {
       } else if (this.waiting.length > 0) {
         const group = this.waiting.splice(0);
         try {
+          this.dropStatements();
           const bytes = this.db.export();
           await this.store.write(this.fileName, bytes);
           this.lastSaved = bytes;
@@ -347,6 +377,7 @@ class SqlJsConnection implements SqlConnection {
         }
       }
       this.closed = true;
+      this.dropStatements();
       this.db.close();
     });
   }
@@ -355,6 +386,7 @@ class SqlJsConnection implements SqlConnection {
   discard(): void {
     this.closed = true;
     try {
+      this.dropStatements();
       this.db.close();
     } catch {
       // Already unusable; the opening error is the one that matters.
