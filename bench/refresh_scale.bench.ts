@@ -25,6 +25,10 @@ import { MethodChannel, setChannelTransport } from '../src/platform/method_chann
 import { SimulatedHost } from '../src/platform/simulated_host';
 import { setSqlDriverFactory } from '../src/platform/sql_driver';
 import { SqlJsNodeDriver } from '../src/platform/sqljs_node';
+import { setDebugPrint } from '../src/utils/debug_print';
+
+// Diagnostic prints would cost time on these paths and drown the figures.
+setDebugPrint(false);
 
 const GROUPS = 10;
 const rows: string[] = [];
