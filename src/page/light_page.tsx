@@ -6,7 +6,7 @@ import { useT } from '../international/use_t';
 import { useObservable } from '../utils/use_observable';
 import { usePageState } from '../utils/use_page_state';
 import { PickerWheel } from '../widget/picker_wheel';
-import { buildRegulateBar } from '../widget/regulate_bar';
+import { buildRegulateBar, buildRegulateBars } from '../widget/regulate_bar';
 import { CusScrollBehavior } from './config/cus_scroll_behavior';
 import { LightPageState, type TabController } from './light_page_state';
 import './light_page.css';
@@ -38,12 +38,16 @@ export function LightPage() {
     <div id="light-page" className="light-page">
       {state.showTabs ? <CategoryTabs key={`tabs-${state.generation}`} tabs={state.tabs} controller={state._tabController} /> : null}
       <TabBarView key={`pages-${state.generation}`} state={state} />
-      {state.showBrightnessBar ? (
-        buildRegulateBar(t('亮度'), brightness, 12, (v) => state.setBrightness(v), () => state.onSliderEnd())
-      ) : (
-        <div className="light-page-bar-gap" />
+      {buildRegulateBars(
+        <>
+          {state.showBrightnessBar ? (
+            buildRegulateBar(t('亮度'), brightness, 12, (v) => state.setBrightness(v), () => state.onSliderEnd())
+          ) : (
+            <div className="light-page-bar-gap" />
+          )}
+          {buildRegulateBar(t('速度'), speed, 20, (v) => state.setSpeed(v), () => state.onSliderEnd())}
+        </>,
       )}
-      {buildRegulateBar(t('速度'), speed, 20, (v) => state.setSpeed(v), () => state.onSliderEnd())}
     </div>
   );
 }

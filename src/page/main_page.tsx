@@ -75,7 +75,7 @@ function MainFrame({ state }: { state: MainPageState }) {
         <IonHeader className="main-page-header">
           <IonToolbar>
             <IonButtons slot="start">
-              <IonButton aria-label="groups" onClick={openDrawer}>
+              <IonButton className="main-page-bar-button" aria-label="groups" onClick={openDrawer}>
                 <img className="main-page-bar-icon" src="images/mod1.png" alt="" />
               </IonButton>
             </IonButtons>
@@ -83,7 +83,7 @@ function MainFrame({ state }: { state: MainPageState }) {
               <span className="main-page-title-text">{t(PageItemExtension.title(currentPage))}</span>
             </IonTitle>
             <IonButtons slot="end">
-              <IonButton aria-label="settings" onClick={openSetting}>
+              <IonButton className="main-page-bar-button" aria-label="settings" onClick={openSetting}>
                 <img className="main-page-bar-icon" src="images/ms1.png" alt="" />
               </IonButton>
             </IonButtons>
