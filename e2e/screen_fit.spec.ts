@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { openApp, useBrowser } from './harness';
-import { lightPage, mainButton, pages, privacyPrompt, slider, toast, typeButton } from './locators';
+import { drawer, lightPage, mainButton, pages, privacyPrompt, slider, toast, typeButton } from './locators';
 
 useBrowser();
 
@@ -55,6 +55,21 @@ describe('fitting the 360 px screen', () => {
       expect(b.width).toBeGreaterThanOrEqual(44);
       expect(b.height).toBeGreaterThanOrEqual(44);
     }
+  });
+
+  it('a pushed page takes touches on its back button over at least 44 × 44 px', async () => {
+    const app = await openMain();
+    const p = app.page;
+    await mainButton(p, 'settings').click();
+    const row = drawer(p, 'setting').getByRole('button', { name: 'To switch between languages', exact: true });
+    await row.waitFor({ state: 'visible' });
+    await p.waitForTimeout(400);
+    await row.click();
+    const back = p.locator('ion-header').getByRole('button', { name: 'back', exact: true }).last();
+    await back.waitFor({ state: 'visible' });
+    const b = await box(back);
+    expect(b.width).toBeGreaterThanOrEqual(44);
+    expect(b.height).toBeGreaterThanOrEqual(44);
   });
 
   it('German: both slider tracks of the light-effects page start at the same place', async () => {
