@@ -64,3 +64,26 @@ export const slider = (scope: Locator, name: string): Locator => scope.getByRole
 export const effectWheel = (p: Page, category: string): Locator => lightPage(p).getByRole('listbox', { name: category, exact: true });
 
 export const categoryTab = (p: Page, name: string): Locator => lightPage(p).getByRole('tab', { name, exact: true });
+
+// ---- Layout and lifecycle checks of the repaired screens ----
+
+/** The main page's bottom bar; its icons and labels have no role of their own. */
+export const bottomBar = (p: Page): Locator => pages.main(p).locator('ion-tab-bar');
+export const bottomBarIcons = (p: Page): Locator => bottomBar(p).locator('.main-tab-icon');
+export const bottomBarLabels = (p: Page): Locator => bottomBar(p).locator('ion-label');
+
+/** The light-effects page's category bar and its sideways pages. */
+export const categoryTabBar = (p: Page): Locator => lightPage(p).getByRole('tablist');
+export const effectPager = (p: Page): Locator => lightPage(p).locator('.light-page-pager');
+
+/** A slider's track as laid out; the slider role sits on its knob, which moves. */
+export const sliderTracks = (scope: Locator): Locator => scope.locator('.regulate-bar-range');
+
+/** The prompt's scrolling text box has no role of its own. */
+export const privacyPromptText = (p: Page): Locator => privacyPrompt(p).locator('.privacy-prompt-content');
+
+/** A row of the settings drawer, by its label. */
+export const settingRow = (p: Page, name: string): Locator => drawer(p, 'setting').getByRole('button', { name, exact: true });
+
+/** The back button of the pushed page on top; pages beneath keep theirs in the DOM. */
+export const pushedBackButton = (p: Page): Locator => p.locator('ion-header').getByRole('button', { name: 'back', exact: true }).last();

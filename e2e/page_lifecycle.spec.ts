@@ -2,7 +2,19 @@ import { describe, expect, it } from 'vitest';
 import { decode } from 'fast-png';
 import type { Page } from 'playwright-core';
 import { openApp, useBrowser, type AppUnderTest } from './harness';
-import { colourBlocks, colourPage, drawer, lightPage, mainButton, mainTab, pages, pallet, typeButton } from './locators';
+import {
+  categoryTabBar,
+  colourBlocks,
+  colourPage,
+  effectPager,
+  lightPage,
+  mainButton,
+  mainOverlay,
+  mainTab,
+  pallet,
+  settingRow,
+  typeButton,
+} from './locators';
 
 useBrowser();
 
@@ -73,7 +85,7 @@ describe('the colour page keeps one state', () => {
     await expect.poll(() => colourBlocks(p, 'The commonly used').first().getAttribute('aria-label')).toBe('#FF0000');
 
     await mainButton(p, 'settings').click();
-    const home = drawer(p, 'setting').getByRole('button', { name: 'Return to the main interface', exact: true });
+    const home = settingRow(p, 'Return to the main interface');
     await home.waitFor({ state: 'visible' });
     await p.waitForTimeout(400);
     await home.click();
@@ -94,7 +106,7 @@ describe('the main page layers', () => {
     const ring = pallet(p, 'ring-pallet');
     await ring.waitFor({ state: 'visible' });
     await expect.poll(() => mainButton(p, 'power').getAttribute('aria-pressed')).toBe('true');
-    await pages.main(p).locator('.main-page-overlay').waitFor({ state: 'attached' });
+    await mainOverlay(p).waitFor({ state: 'attached' });
     await p.waitForTimeout(300);
     const box = (await ring.boundingBox())!;
     const [r, g, b] = await pixel(p, box.x + box.width / 2, box.y + box.height / 2);
@@ -112,7 +124,7 @@ describe('the light-effects page', () => {
     await typeButton(p, 'iridescence').click();
     await mainTab(p, 'Lighting effects').click();
     await lightPage(p).waitFor({ state: 'visible' });
-    await expect.poll(() => lightPage(p).getByRole('tablist').count()).toBe(1);
+    await expect.poll(() => categoryTabBar(p).count()).toBe(1);
     for (const lang of ['de-DE', 'en-US', 'fr-FR', 'en-US']) {
       await p.evaluate((l) => {
         Object.defineProperty(navigator, 'language', { configurable: true, get: () => l });
@@ -123,8 +135,8 @@ describe('the light-effects page', () => {
     await expect.poll(() => lightPage(p).getByRole('tab').first().textContent()).toBe(
       await lightPage(p).getByRole('tab').first().textContent(),
     );
-    expect(await lightPage(p).getByRole('tablist').count()).toBe(1);
-    expect(await lightPage(p).locator('.light-page-pager').count()).toBe(1);
+    expect(await categoryTabBar(p).count()).toBe(1);
+    expect(await effectPager(p).count()).toBe(1);
     expect(await lightPage(p).getByRole('tab').count()).toBe(6);
     expect(await colourPage(p).count()).toBe(1);
   });

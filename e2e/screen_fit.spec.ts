@@ -1,7 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { openApp, useBrowser } from './harness';
-import { drawer, lightPage, mainButton, pages, privacyPrompt, slider, toast, typeButton } from './locators';
+import {
+  bottomBar,
+  bottomBarIcons,
+  bottomBarLabels,
+  lightPage,
+  mainButton,
+  mainTab,
+  pages,
+  privacyPrompt,
+  privacyPromptText,
+  pushedBackButton,
+  settingRow,
+  slider,
+  sliderTracks,
+  toast,
+  typeButton,
+} from './locators';
 
 useBrowser();
 
@@ -39,12 +55,11 @@ describe('fitting the 360 px screen', () => {
 
   it.each(['en', 'de'])('%s: the bar icons lie on one line and every label stays inside the bar', async (language) => {
     const app = await openMain(language);
-    const bar = pages.main(app.page).locator('ion-tab-bar');
-    const barBox = await box(bar);
-    const icons = await bar.locator('.main-tab-icon').evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)));
+    const barBox = await box(bottomBar(app.page));
+    const icons = await bottomBarIcons(app.page).evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)));
     expect(icons).toHaveLength(5);
     expect(new Set(icons).size).toBe(1);
-    const labels = await bar.locator('ion-label').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().bottom));
+    const labels = await bottomBarLabels(app.page).evaluateAll((els) => els.map((e) => e.getBoundingClientRect().bottom));
     for (const bottom of labels) expect(bottom).toBeLessThanOrEqual(barBox.y + barBox.height + 0.5);
   });
 
@@ -61,11 +76,11 @@ describe('fitting the 360 px screen', () => {
     const app = await openMain();
     const p = app.page;
     await mainButton(p, 'settings').click();
-    const row = drawer(p, 'setting').getByRole('button', { name: 'To switch between languages', exact: true });
+    const row = settingRow(p, 'To switch between languages');
     await row.waitFor({ state: 'visible' });
     await p.waitForTimeout(400);
     await row.click();
-    const back = p.locator('ion-header').getByRole('button', { name: 'back', exact: true }).last();
+    const back = pushedBackButton(p);
     await back.waitFor({ state: 'visible' });
     const b = await box(back);
     expect(b.width).toBeGreaterThanOrEqual(44);
@@ -74,9 +89,9 @@ describe('fitting the 360 px screen', () => {
 
   it('German: both slider tracks of the light-effects page start at the same place', async () => {
     const app = await openMain('de');
-    await pages.main(app.page).locator('ion-tab-bar').getByRole('tab').nth(1).click();
+    await mainTab(app.page, 'Lichteffekte').click();
     const page = lightPage(app.page);
-    const bars = page.locator('.regulate-bar-range');
+    const bars = sliderTracks(page);
     await expect.poll(() => bars.count()).toBe(2);
     const [a, b] = [await box(bars.nth(0)), await box(bars.nth(1))];
     expect(Math.abs(a.x - b.x)).toBeLessThanOrEqual(0.5);
@@ -86,7 +101,7 @@ describe('fitting the 360 px screen', () => {
 
   it('the privacy text shows that it scrolls until it has been read to its end', async () => {
     const app = await openApp();
-    const content = privacyPrompt(app.page).locator('.privacy-prompt-content');
+    const content = privacyPromptText(app.page);
     await content.waitFor({ state: 'visible' });
     expect(await content.evaluate((el) => getComputedStyle(el).maskImage)).toContain('gradient');
     await content.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
