@@ -221,6 +221,20 @@ describe('grouped saves', () => {
     expect(await keys(db)).toHaveLength(100);
   });
 
+  it('reads see a change at once; flush resolves only once the file holds it', async () => {
+    const { db, store } = await gated();
+    const write = db.batch([ins('a')]);
+    await tick();
+    expect(await keys(db)).toEqual(['a']);
+    let flushed = false;
+    const flush = db.flush().then(() => (flushed = true));
+    await tick();
+    expect(flushed).toBe(false);
+    store.release();
+    await Promise.all([write, flush]);
+    expect(await keysIn((await store.read('t.db'))!)).toEqual(['a']);
+  });
+
   it('closing saves the writes still waiting for a save', async () => {
     const { db, store } = await makeDb();
     const writes = [db.batch([ins('x')]), db.batch([ins('y')])];

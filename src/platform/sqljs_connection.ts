@@ -7,7 +7,9 @@
  * way share the next one, so a burst of small writes costs a few saves rather
  * than one each. If a save fails, the connection goes back to the last saved
  * bytes and every change not yet saved fails: memory never runs ahead of the
- * file for long, and never past a failure.
+ * file for long, and never past a failure. Reads do not wait for saves (a
+ * lookup followed by a write, once per device, would otherwise cost a save
+ * each); `flush` waits until the file holds what was written so far.
  */
 import type { Database, SqlJsStatic, Statement } from 'sql.js';
 import type { SqlConnection, SqlDriver, SqlExecutor, SqlOpenOptions, SqlRow, SqlStatement, SqlValue } from './sql_driver';
@@ -115,6 +117,8 @@ class SqlJsConnection implements SqlConnection {
   /** A save failed; the restore is queued and the changes made meanwhile fail with it. */
   private failure: Error | undefined;
   private saveQueued = false;
+  /** The save of the newest change; saves settle in order, so it settles after every earlier one. */
+  private latestUnsaved: Promise<void> | undefined;
   /** Reads prepared once and kept: a rebuild runs the same lookup once per device. */
   private readonly prepared = new Map<string, Statement>();
 
@@ -221,6 +225,7 @@ class SqlJsConnection implements SqlConnection {
     const saved = new Promise<void>((resolve, reject) => this.waiting.push({ resolve, reject }));
     // The caller awaits it as soon as its call returns; this only keeps an early failure from counting as unhandled.
     saved.catch(() => undefined);
+    this.latestUnsaved = saved;
     this.scheduleSave();
     return saved;
   }
@@ -355,6 +360,14 @@ class SqlJsConnection implements SqlConnection {
 
   transaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T> {
     return this.settled(this.enqueue(() => this.runTransaction(body)));
+  }
+
+  flush(): Promise<void> {
+    // Boxed: a promise handed back from a queued call would hold the queue until it settles.
+    return this.enqueue(() => ({ pending: this.latestUnsaved })).then(
+      ({ pending }) => pending?.catch(() => undefined),
+      () => undefined,
+    );
   }
 
   /** The changes not yet saved get a last save of their own before the file is let go. */
