@@ -25,6 +25,8 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     environment: 'node',
+    // The code's own diagnostics stay out of the output of passing tests; `--silent=false` shows them.
+    silent: 'passed-only',
     server: { deps: { inline: ['@ionic/react', '@stencil/react-output-target'] } },
   },
 });

@@ -169,3 +169,23 @@ export const grooveChoice = (p: Page, label: string): Locator => groovePage(p).g
 /** The dial and the wave are pictures with fixed English names; their pixels are read from the canvas. */
 export const grooveDial = (p: Page): Locator => groovePage(p).getByRole('img', { name: 'volume dial', exact: true });
 export const grooveWave = (p: Page): Locator => groovePage(p).getByRole('img', { name: 'sound wave', exact: true });
+
+// ---- Layout and lifecycle checks of the repaired screens ----
+
+/** The main page's bottom bar; its icons and labels have no role of their own. */
+export const bottomBar = (p: Page): Locator => pages.main(p).locator('ion-tab-bar');
+export const bottomBarIcons = (p: Page): Locator => bottomBar(p).locator('.main-tab-icon');
+export const bottomBarLabels = (p: Page): Locator => bottomBar(p).locator('ion-label');
+
+/** The light-effects page's category bar and its sideways pages. */
+export const categoryTabBar = (p: Page): Locator => lightPage(p).getByRole('tablist');
+export const effectPager = (p: Page): Locator => lightPage(p).locator('.light-page-pager');
+
+/** A slider's track as laid out; the slider role sits on its knob, which moves. */
+export const sliderTracks = (scope: Locator): Locator => scope.locator('.regulate-bar-range');
+
+/** The prompt's scrolling text box has no role of its own. */
+export const privacyPromptText = (p: Page): Locator => privacyPrompt(p).locator('.privacy-prompt-content');
+
+/** The back button of the pushed page on top; pages beneath keep theirs in the DOM. */
+export const pushedBackButton = (p: Page): Locator => p.locator('ion-header').getByRole('button', { name: 'back', exact: true }).last();

@@ -4,13 +4,13 @@ import { installPlatform } from './platform/bootstrap';
 import { getHttp } from './remote_switch';
 import { fireAndForget } from './utils/fire_and_forget';
 
-/** The program entry: the UI first, then the remote switch, not waited for. */
-export function main(): void {
-  installPlatform();
+/** The program entry: the platform, the UI, then the remote switch, not waited for. */
+export async function main(): Promise<void> {
+  await installPlatform();
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   createRoot(root).render(<MyApp />);
   fireAndForget(() => getHttp(), 'remote switch');
 }
 
-main();
+main().catch((e) => console.error('the app could not start', e));

@@ -1,6 +1,8 @@
 /**
  * Operator settings that the build may override (VITE_* variables at build time).
- * Nothing here is secret.
+ * Nothing here is secret. The defaults are plain placeholders that name no real
+ * party (a .example domain, a zero number, an example address): a release build
+ * sets the operator's own.
  */
 const env = (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
 
@@ -13,10 +15,10 @@ export const settings = {
   /** The remote feature switch; always requested over https. */
   remoteSwitchUrl: setting('VITE_REMOTE_SWITCH_URL', 'https://app.pelvaro.example/app1'),
   remoteSwitchTimeoutMs: Number(setting('VITE_REMOTE_SWITCH_TIMEOUT_MS', '10000')),
-  contactPhone: setting('VITE_CONTACT_PHONE', '+86 755 2345 6789'),
+  contactPhone: setting('VITE_CONTACT_PHONE', '+00 000 0000 0000'),
   contactEmail: setting('VITE_CONTACT_EMAIL', 'service@pelvaro.example'),
   /** The firm's street address, in Chinese; the translation table carries its other languages. */
-  contactAddressZh: setting('VITE_CONTACT_ADDRESS_ZH', '广东省深圳市南山区科技园北区朗山路18号'),
+  contactAddressZh: setting('VITE_CONTACT_ADDRESS_ZH', '示例省示例市示例区示例路1号'),
   privacyEmail: setting('VITE_PRIVACY_EMAIL', 'privacy@pelvaro.example'),
-  agreementPhone: setting('VITE_AGREEMENT_PHONE', '+86 755 2345 6789'),
+  agreementPhone: setting('VITE_AGREEMENT_PHONE', '+00 000 0000 0000'),
 } as const;

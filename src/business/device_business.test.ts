@@ -145,6 +145,18 @@ describe('storing groups through the model', () => {
     expect(heard.take()).toEqual(expect.arrayContaining(['updateGroup pavo_device NAME', 'deviceChange ', 'removeGroup g1']));
   });
 
+  it('a group replaced in the list tells no listener and writes nothing', async () => {
+    await seed([['g1', 'Kitchen', ['A']]], ['A']);
+    const { m, heard } = await makeModel();
+    await m.refreshDevice(makeDevices('A'));
+    heard.take();
+    const at = m.groupDatas.toArray().findIndex((g) => g.groupid === 'g1');
+    m.groupDatas.set(at, new GroupStateData('g2', 'Hall', false, []));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(heard.take()).toEqual([]);
+    expect(await groupRows()).toEqual([new GroupEntity('g1', 'Kitchen')]);
+  });
+
   it('logs a write that fails instead of leaving it unhandled', async () => {
     await seed([['g1', 'Kitchen', []]]);
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);

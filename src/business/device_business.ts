@@ -191,10 +191,12 @@ export class GroupBusinessImpl implements GroupBusinessWithLoader {
     const db = await GroupDbManager.instance().database();
     const rows = await db.groupDao.findAllGroups();
     const groups = rows.map((row) => GroupUtil.entityTogroupStateData(row, []));
+    const byId = new Map<string, GroupStateData>();
+    for (const g of groups) if (!byId.has(g.groupid)) byId.set(g.groupid, g);
     for (const d of devices) {
       const refs = await db.crossRefDao.findCrossRefsByDeviceId(d.deviceId);
       for (const ref of refs) {
-        groups.find((g) => g.groupid === ref.groupid)?.deviceDatas.add(d);
+        byId.get(ref.groupid)?.deviceDatas.add(d);
       }
     }
     return groups;

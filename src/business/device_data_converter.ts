@@ -25,12 +25,14 @@ export function parseDeviceReport(args: unknown): DeviceReport {
   if (codes.length < names.length) {
     throw new TypeError(`"refreshDevices": ${names.length} names but only ${codes.length} connect codes`);
   }
-  names.forEach((n, i) => {
-    if (typeof n !== 'string') throw new TypeError(`"refreshDevices": name ${i} is not text`);
-  });
-  codes.slice(0, names.length).forEach((c, i) => {
+  // Index loops, not forEach: forEach skips the holes of a sparse list, which would pass unchecked.
+  for (let i = 0; i < names.length; i++) {
+    if (typeof names[i] !== 'string') throw new TypeError(`"refreshDevices": name ${i} is not text`);
+  }
+  for (let i = 0; i < names.length; i++) {
+    const c: unknown = codes[i];
     if (typeof c !== 'number' || !Number.isInteger(c)) throw new TypeError(`"refreshDevices": connect code ${i} is not an integer`);
-  });
+  }
   return { names: names as string[], codes: codes.slice(0, names.length) as number[] };
 }
 
@@ -68,9 +70,7 @@ export async function channelDeviceDataToStateData(args: unknown): Promise<Devic
   for (let i = 0; i < names.length; i++) {
     const name = names[i];
     let state = stateOfCode(codes[i]);
-    const known = GroupManager.instance()
-      .getAllDevices()
-      .find((d) => d.deviceName.value === name);
+    const known = GroupManager.instance().deviceNamed(name);
     if (known) state = known.connectState.value;
     const stored = await storedDevice(name);
     records.push(new DeviceStateData(stored?.name ?? name, stored?.id ?? name, state));

@@ -308,3 +308,24 @@ describe('queries', () => {
     expect(m.checkDeviceInGroup(device, group)).toBe(expected);
   });
 });
+
+describe('deviceNamed', () => {
+  it('finds the first record of a name, and follows every change of the list', async () => {
+    const m = await makeManager();
+    const [a, twin, b] = [makeDevice({ name: 'A', id: 'a1' }), makeDevice({ name: 'A', id: 'a2' }), makeDevice({ name: 'B' })];
+    await m.refreshDevice([a, twin, b]);
+    expect(m.deviceNamed('A')).toBe(a);
+    expect(m.deviceNamed('C')).toBeUndefined();
+
+    m.deviceDatas.remove(a);
+    expect(m.deviceNamed('A')).toBe(twin);
+    const c = makeDevice({ name: 'C' });
+    m.deviceDatas.add(c);
+    expect(m.deviceNamed('C')).toBe(c);
+
+    const fresh = makeDevices('B');
+    await m.refreshDevice(fresh);
+    expect(m.deviceNamed('B')).toBe(fresh[0]);
+    expect(m.deviceNamed('A')).toBeUndefined();
+  });
+});

@@ -25,6 +25,12 @@ import {
 } from './group_state_data';
 import { debugPrint } from '../utils/debug_print';
 
+function firstByName(devices: Iterable<DeviceStateData>): Map<string, DeviceStateData> {
+  const byName = new Map<string, DeviceStateData>();
+  for (const d of devices) if (!byName.has(d.deviceName.value)) byName.set(d.deviceName.value, d);
+  return byName;
+}
+
 export interface DeviceFilter {
   filter(devices: DeviceStateData[]): DeviceStateData[];
 }
@@ -83,6 +89,8 @@ export class GroupManager {
   deviceAdapter: BusinessDeviceObserableAdapter | undefined;
   myDeviceGroup: GroupStateData | undefined;
 
+  /** The first record of each name, built when first asked for after a change of the list. */
+  private _byName: Map<string, DeviceStateData> | undefined;
   /** Records and groups carry their hooks for life; hooking one twice would double every event. */
   private readonly _hooked = new WeakSet<object>();
   private _rebuild: Promise<void> | undefined;
@@ -92,6 +100,9 @@ export class GroupManager {
     this.groupBusiness = groupBusiness;
     this.deviceBusinessList.push(deviceBusiness);
     this.groupBusinessList.push(groupBusiness);
+    this.deviceDatas.observe(() => {
+      this._byName = undefined;
+    });
     fireAndForget(() => this.refreshDevice(deviceBusiness.loadDeviceDataFromBT()), 'first model rebuild');
   }
 
@@ -121,6 +132,12 @@ export class GroupManager {
     return this.deviceDatas.toArray();
   }
 
+  /** The first listed record of that name, as a scan of the list in order would find it. */
+  deviceNamed(name: string): DeviceStateData | undefined {
+    this._byName ??= firstByName(this.deviceDatas);
+    return this._byName.get(name);
+  }
+
   getActiveDevices(): DeviceStateData[] {
     const all = this.getAllDevices();
     return this.deviceFilter ? this.deviceFilter.filter(all) : all;
@@ -135,9 +152,9 @@ export class GroupManager {
   /** Replaces the device list at once; completes when the groups have been rebuilt from it. */
   async refreshDevice(records: DeviceStateData[]): Promise<void> {
     this.deviceObserverDisposer?.();
-    const old = this.getAllDevices();
+    const old = firstByName(this.deviceDatas);
     for (const r of records) {
-      const predecessor = old.find((o) => o.deviceName.value === r.deviceName.value);
+      const predecessor = old.get(r.deviceName.value);
       // The same object, so a timing page showing the device keeps editing what the new record holds.
       r.adoptTurnTimeData(predecessor ? predecessor.turnTimeData.value : defaultTurnTimeData());
       const tt = r.turnTimeData.value;
@@ -221,11 +238,14 @@ export class GroupManager {
 
   /** The group of the devices that no user group holds, or none when every device is grouped. */
   buildUnGroup(): GroupStateData | undefined {
-    const candidates = this.groupDatas.toArray().filter((g) => g.groupid !== MY_DEVICE_GROUP_ID);
+    const grouped = new Set<string>();
+    for (const g of this.groupDatas) {
+      if (g.groupid === MY_DEVICE_GROUP_ID) continue;
+      for (const m of g.deviceDatas) grouped.add(m.deviceId);
+    }
     let un: GroupStateData | undefined;
     for (const d of this.deviceDatas) {
-      const grouped = candidates.some((g) => g.deviceDatas.toArray().some((m) => m.deviceId === d.deviceId));
-      if (grouped) continue;
+      if (grouped.has(d.deviceId)) continue;
       un ??= new GroupStateData(UN_GROUP_ID, t('未分组'), this.unGroup?.isExpanded ?? false, []);
       un.deviceDatas.add(d);
     }

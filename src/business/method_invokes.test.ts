@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GroupDbManager } from '../db/group_db_manager';
 import { TimingType } from '../page/timing_page_data';
 import { EventBus } from '../utils/event_bus';
+import { ChannelBusinessManager } from './channel_business_manager';
 import { ConnectState } from './device_state_data';
 import { makeHarness, tearDownHarness, type Harness, type TimedCall } from './testing/host_fixtures';
 import { RecordingListener } from './testing/model_fixtures';
@@ -110,6 +112,8 @@ describe('refreshDevices', () => {
     ['a name that is not text', report(['A', 5], [0, 0])],
     ['a code that is not an integer', report(['A', 'B'], [0, 1.5])],
     ['a code that is text', report(['A', 'B'], [0, '1'])],
+    ['holes for names', { name: new Array(2), connect: [0, 0] }],
+    ['a hole among the codes', { name: ['A', 'B'], connect: [0, , 0] }],
   ])('refuses a report with %s whole, with an empty reply', async (_what, args) => {
     h = await makeHarness({ devices: ['X'] });
     await h.host.emit('refreshDevices', report(['X'], [1]));
@@ -119,6 +123,38 @@ describe('refreshDevices', () => {
     await vi.advanceTimersByTimeAsync(100);
     expect(states(h)).toEqual(['X:CONNECTED']);
     expect(h.labels(method('connectDevice'))).toEqual([]);
+  });
+
+  describe('reports whose conversions end out of order', () => {
+    /** Each stored-device read takes 5 ms, so a long report takes longer to convert than a short one. */
+    async function slowReads(): Promise<void> {
+      const db = await GroupDbManager.instance().database();
+      const find = db.deivceDao.findDeivce.bind(db.deivceDao);
+      vi.spyOn(db.deivceDao, 'findDeivce').mockImplementation(
+        (name) => new Promise((resolve) => setTimeout(() => resolve(find(name)), 5)),
+      );
+    }
+
+    it('a short report sent just after a long one is the list the model keeps, and only its devices connect', async () => {
+      h = await makeHarness({ devices: ['A', 'B', 'C', 'D', 'E', 'F'] });
+      await slowReads();
+      void h.host.emit('refreshDevices', report(['A', 'B', 'C', 'D', 'E', 'F']));
+      await vi.advanceTimersByTimeAsync(2);
+      void h.host.emit('refreshDevices', report(['F']));
+      await vi.advanceTimersByTimeAsync(500);
+      expect(states(h)).toEqual(['F:CONNECTED']);
+      expect(h.labels(method('connectDevice'))).toEqual(['connectDevice F']);
+    });
+
+    it('reports that end in their own order are all applied, the last one standing', async () => {
+      h = await makeHarness({ devices: ['A', 'B'] });
+      await slowReads();
+      void h.host.emit('refreshDevices', report(['A'], [1]));
+      await vi.advanceTimersByTimeAsync(2);
+      void h.host.emit('refreshDevices', report(['A', 'B'], [1, 1]));
+      await vi.advanceTimersByTimeAsync(500);
+      expect(states(h)).toEqual(['A:CONNECTED', 'B:CONNECTED']);
+    });
   });
 
   it('empties the model on empty lists and connects nothing', async () => {
@@ -151,6 +187,30 @@ describe('devicePrepared', () => {
     const at = h.calls.map((c) => c.at - t0);
     [0, 300, 600, 1100, 1600].forEach((expected, i) => expect(at[i] - expected).toBeGreaterThanOrEqual(0));
     [0, 300, 600, 1100, 1600].forEach((expected, i) => expect(at[i] - expected).toBeLessThanOrEqual(2));
+  });
+
+  // 26 December 2026 is a Saturday; the clock frame counts Sunday 0 .. Saturday 6.
+  it.each([
+    ['Sunday', new Date(2026, 11, 27, 9, 8, 7), 0],
+    ['Saturday', new Date(2026, 11, 26, 23, 59, 1), 6],
+    ['Monday', new Date(2026, 11, 28, 0, 1, 58), 1],
+  ])('on a %s the clock frame carries the local hour, minute, second and that weekday', async (_day, now, weekday) => {
+    h = await connected(['A']);
+    vi.setSystemTime(now);
+    await h.host.emit('devicePrepared', 'A');
+    await vi.advanceTimersByTimeAsync(10);
+    const clock = h.calls.find(clockOf('A'))!;
+    expect(clock.args.data).toEqual([94, 7, 0x81, now.getHours(), now.getMinutes(), now.getSeconds(), weekday, 255, 239]);
+  });
+
+  it('a new set from the reads carries the ON countdown first and the OFF countdown second', async () => {
+    h = await connected(['A']);
+    h.host.devices['A'].timers[0] = { hour: 7, minute: 0, second: 0, dayByte: 255 };
+    await h.host.emit('devicePrepared', 'A');
+    await vi.advanceTimersByTimeAsync(2000);
+    const tt = h.model.getAllDevices()[0].turnTimeData.value;
+    expect([tt.openLightData.type, tt.closeLightData.type]).toEqual([TimingType.ON, TimingType.OFF]);
+    expect([tt.openCountdownData.type, tt.closeCountdownData.type]).toEqual([TimingType.ON, TimingType.OFF]);
   });
 
   it('stores the timers read back and tells the device listeners', async () => {
@@ -229,6 +289,64 @@ describe('devicePrepared', () => {
     await vi.advanceTimersByTimeAsync(2000);
     const t0 = h.calls[0].at;
     expect(h.calls.filter(clockOf('Ghost')).map((c) => c.at - t0)).toEqual([0, 4000]);
+  });
+
+  describe('when one timer read answers nothing and the other a timer', () => {
+    /** The ON read answers nothing; the OFF read gives the host's timer. */
+    async function onReadSilent(): Promise<Harness> {
+      const harness = await connected(['A']);
+      harness.host.devices['A'].timers[1] = { hour: 22, minute: 15, second: 0, dayByte: 255 };
+      const cbm = ChannelBusinessManager.instance();
+      const read = cbm.readTimingData.bind(cbm);
+      let n = 0;
+      vi.spyOn(cbm, 'readTimingData').mockImplementation((name) => (n++ % 2 === 0 ? Promise.resolve(undefined) : read(name)));
+      return harness;
+    }
+
+    function setCountdown(): void {
+      const tt = h.model.getAllDevices()[0].turnTimeData.value;
+      tt.closeCountdownData.isOn = true;
+      tt.closeCountdownData.duration = 600;
+    }
+
+    it('watchdog re-runs that read the same leave a countdown set on the device in place', async () => {
+      h = await onReadSilent();
+      await h.host.emit('devicePrepared', 'A');
+      await vi.advanceTimersByTimeAsync(2000);
+      const first = h.model.getAllDevices()[0].turnTimeData.value;
+      expect(first.closeLightData.time.toString()).toBe('22:15');
+      setCountdown();
+
+      await vi.advanceTimersByTimeAsync(10_000);
+      // The re-runs did read again, and the device still holds its set with the countdown on.
+      expect(h.calls.filter(clockOf('A')).length).toBeGreaterThanOrEqual(3);
+      const now = h.model.getAllDevices()[0].turnTimeData.value;
+      expect(now).toBe(first);
+      expect([now.closeCountdownData.isOn, now.closeCountdownData.duration]).toEqual([true, 600]);
+    });
+
+    it('a new report from the host still applies its reads with fresh countdowns', async () => {
+      h = await onReadSilent();
+      await h.host.emit('devicePrepared', 'A');
+      await vi.advanceTimersByTimeAsync(2000);
+      const first = h.model.getAllDevices()[0].turnTimeData.value;
+      setCountdown();
+      await h.host.emit('devicePrepared', 'A');
+      await vi.advanceTimersByTimeAsync(2000);
+      const now = h.model.getAllDevices()[0].turnTimeData.value;
+      expect(now).not.toBe(first);
+      expect(now.closeCountdownData.isOn).toBe(false);
+      expect(now.closeLightData.time.toString()).toBe('22:15');
+    });
+
+    it('a watchdog re-run that reads a changed timer applies it', async () => {
+      h = await onReadSilent();
+      await h.host.emit('devicePrepared', 'A');
+      await vi.advanceTimersByTimeAsync(2000);
+      h.host.devices['A'].timers[1] = { hour: 6, minute: 5, second: 0, dayByte: 255 };
+      await vi.advanceTimersByTimeAsync(4000);
+      expect(h.model.getAllDevices()[0].turnTimeData.value.closeLightData.time.toString()).toBe('06:05');
+    });
   });
 
   it('stops repeating once both timers were read and differ', async () => {

@@ -23,9 +23,7 @@ function sleep(ms: number): Promise<void> {
 }
 
 function firstNamed(name: string): DeviceStateData | undefined {
-  return GroupManager.instance()
-    .getAllDevices()
-    .find((d) => d.deviceName.value === name);
+  return GroupManager.instance().deviceNamed(name);
 }
 
 /** Asks the host to connect; a failed or broken reply counts as not connected. */
@@ -53,11 +51,16 @@ function expectNumber(method: string, v: unknown, integer: boolean): number {
 export class RefreshDevicesMethodInvoke implements IChannelMethodInvoke {
   readonly methodName = 'refreshDevices';
 
+  /** Reports are numbered as they arrive; conversions wait on the database and may end out of order. */
+  private _received = 0;
+  private _applied = 0;
+
   invoke(args: unknown): Promise<void> {
-    return started(() => this._refresh(args), 'refreshDevices');
+    const seq = ++this._received;
+    return started(() => this._refresh(args, seq), 'refreshDevices');
   }
 
-  private async _refresh(args: unknown): Promise<void> {
+  private async _refresh(args: unknown, seq: number): Promise<void> {
     debugPrint('refreshDevices', JSON.stringify(args));
     let records: DeviceStateData[];
     try {
@@ -66,6 +69,9 @@ export class RefreshDevicesMethodInvoke implements IChannelMethodInvoke {
       console.warn('refreshDevices: the report was refused, the model is unchanged', e);
       return;
     }
+    // A newer report is already in the model: this one is out of date, and its connects with it.
+    if (seq < this._applied) return;
+    this._applied = seq;
     const manager = GroupManager.instance();
     await manager.refreshDevice(records);
     await this._autoConnect(manager);
@@ -116,6 +122,12 @@ export class MusicPlayStatusChangedInvoke implements IChannelMethodInvoke {
   }
 }
 
+/** The two timers one device-prepared run read back; absent where the device answered nothing. */
+interface TimerReads {
+  on: TimingData | undefined;
+  off: TimingData | undefined;
+}
+
 function sameTimer(a: TimingData | undefined, b: TimingData | undefined): boolean {
   if (a === undefined || b === undefined) return a === b;
   return a.equals(b);
@@ -150,12 +162,16 @@ export class DevicePreparedInvoke implements IChannelMethodInvoke {
     }
   }
 
-  /** One run; its failures end it and are logged. */
-  doAfterDevicePrepared(name: string): Promise<void> {
-    return started(() => this._run(name), `devicePrepared ${name}`);
+  /**
+   * One run; its failures end it and are logged. A watchdog re-run names the
+   * reads of the run that started it: when its own reads are the same, the
+   * device keeps the set it has, with whatever countdowns were set on it since.
+   */
+  doAfterDevicePrepared(name: string, startedBy?: TimerReads): Promise<void> {
+    return started(() => this._run(name, startedBy), `devicePrepared ${name}`);
   }
 
-  private async _run(name: string): Promise<void> {
+  private async _run(name: string, startedBy?: TimerReads): Promise<void> {
     this.lastPreparedTime = Date.now();
     const device = firstNamed(name);
     if (!device) return;
@@ -163,9 +179,8 @@ export class DevicePreparedInvoke implements IChannelMethodInvoke {
     if (device.connectState.value !== ConnectState.CONNECTED) return;
 
     const t = new Date();
-    let onData: TimingData | undefined;
-    let offData: TimingData | undefined;
-    this._scheduleCheck(name, () => onData !== undefined && offData !== undefined && !onData.equals(offData));
+    const reads: TimerReads = { on: undefined, off: undefined };
+    this._scheduleCheck(name, reads);
 
     const manager = ChannelBusinessManager.instance();
     const names = [name];
@@ -173,14 +188,17 @@ export class DevicePreparedInvoke implements IChannelMethodInvoke {
     await sleep(300);
     manager.prepareReadTimingData(TimingType.ON, names);
     await sleep(300);
-    onData = await manager.readTimingData(name);
+    const onData = await manager.readTimingData(name);
+    reads.on = onData;
     await sleep(500);
     manager.prepareReadTimingData(TimingType.OFF, names);
     await sleep(500);
-    offData = await manager.readTimingData(name);
+    const offData = await manager.readTimingData(name);
+    reads.off = offData;
 
     const current = firstNamed(name);
     if (!current || sameTimer(onData, offData)) return;
+    if (startedBy && sameTimer(onData, startedBy.on) && sameTimer(offData, startedBy.off)) return;
     const fallback = defaultTurnTimeData();
     current.turnTimeData.value = new TurnTimeData(
       onData ?? fallback.openLightData,
@@ -192,14 +210,14 @@ export class DevicePreparedInvoke implements IChannelMethodInvoke {
   }
 
   /** Replaces the device's pending check; a run that ends before this leaves that check running. */
-  private _scheduleCheck(name: string, done: () => boolean): void {
+  private _scheduleCheck(name: string, reads: TimerReads): void {
     this._cancelCheck(name);
     const timer = setTimeout(() => {
       if (this._checks.get(name) === timer) this._checks.delete(name);
-      if (done()) return;
+      if (reads.on !== undefined && reads.off !== undefined && !reads.on.equals(reads.off)) return;
       // A device that went away or lost its link ends the chain here.
       if (firstNamed(name)?.connectState.value !== ConnectState.CONNECTED) return;
-      void this.doAfterDevicePrepared(name);
+      void this.doAfterDevicePrepared(name, { ...reads });
     }, PREPARED_CHECK_MS);
     this._checks.set(name, timer);
   }

@@ -21,6 +21,8 @@ export const groupDatabaseCheck: GroupDatabaseCheck = {
   },
   async findDevice(deviceId) {
     const db = await GroupDbManager.instance().database();
+    // Only what the file holds: a row still waiting for its save would be lost by a reload.
+    await db.connection.flush();
     const found = await db.deivceDao.findDeivce(String(deviceId));
     return found ? { deviceid: found.deviceid, devicename: found.devicename } : null;
   },

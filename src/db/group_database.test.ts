@@ -44,6 +44,12 @@ describe('opening', () => {
     expect(tables.map((t) => t.sql)).toEqual(
       CREATE_STATEMENTS.map((s) => s.replace('CREATE TABLE IF NOT EXISTS', 'CREATE TABLE')),
     );
+    // Written out here rather than taken from the code, so a changed column or constraint shows.
+    expect(tables.map((t) => t.sql)).toEqual([
+      'CREATE TABLE `GroupEntity` (`groupid` TEXT NOT NULL, `name` TEXT NOT NULL, PRIMARY KEY (`groupid`))',
+      'CREATE TABLE `GroupDeviceCrossRef` (`groupid` TEXT NOT NULL, `deviceid` TEXT NOT NULL, PRIMARY KEY (`groupid`, `deviceid`))',
+      'CREATE TABLE `DeviceEntity` (`deviceid` TEXT NOT NULL, `devicename` TEXT NOT NULL, PRIMARY KEY (`deviceid`))',
+    ]);
     expect(await db.connection.query('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
     const bytes = await readFile(join(dir, GROUP_DATABASE_FILE));
     expect(new TextDecoder().decode(bytes.subarray(0, 15))).toBe('SQLite format 3');

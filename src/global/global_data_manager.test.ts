@@ -74,6 +74,16 @@ describe('light type change', () => {
     expect(h.model.getAllDevices()).toEqual([]);
   });
 
+  it('empties the device list before it sends the new kind', async () => {
+    h = await makeWorld(['A', 'B'], ['A']);
+    h.model.deviceDatas.observe(() => {
+      if (h.model.deviceDatas.length === 0) log.push('list emptied');
+    });
+    GlobalDataManager.instance().lightTypeNotifier.value = LightType.COLORFUL;
+    await vi.advanceTimersByTimeAsync(500);
+    expect(log).toEqual(['disConnectDevice', 'list emptied', 'resetLightType 1']);
+  });
+
   it('goes on with the next device and still resets when a disconnect fails', async () => {
     h = await makeWorld(['A', 'B'], ['A', 'B']);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);

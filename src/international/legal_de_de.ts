@@ -13,7 +13,7 @@ export const LEGAL_DE_DE: Record<LegalId, string> = {
   privacyTitle: 'Datenschutzerklärung',
   agreementTitle: 'Nutzungsvereinbarung',
   firmName: 'Brevant',
-  firmAddress: 'Langshan Road 18, Nordbereich des Wissenschafts- und Technologieparks, Bezirk Nanshan, Shenzhen, Guangdong, China',
+  firmAddress: 'Beispielstraße 1, Beispielbezirk, Beispielstadt, Beispielprovinz',
   privacyTopLead: '      Diese Datenschutzerklärung gilt nur für Produkte oder Dienste, die {',
   privacyTopOf: '} über {',
   privacyTopTail: '} anbietet. Zuletzt aktualisiert: {20. August 2021}',

@@ -13,7 +13,7 @@ export const LEGAL_EN_US: Record<LegalId, string> = {
   privacyTitle: 'Privacy policy',
   agreementTitle: 'User Service Agreement',
   firmName: 'Brevant',
-  firmAddress: 'No. 18 Langshan Road, North Zone of the Science and Technology Park, Nanshan District, Shenzhen, Guangdong, China',
+  firmAddress: 'No. 1 Example Road, Example District, Example City, Example Province',
   privacyTopLead: 'This policy applies only to {',
   privacyTopOf: '{of}',
   privacyTopTail: '} Products or services. Last revision date: {August 20, 2021}',

@@ -13,7 +13,7 @@ export const LEGAL_ES_ES: Record<LegalId, string> = {
   privacyTitle: 'Política de privacidad',
   agreementTitle: 'Condiciones de uso',
   firmName: 'Brevant',
-  firmAddress: 'Langshan Road 18, zona norte del Parque Científico y Tecnológico, distrito de Nanshan, Shenzhen, Cantón (China)',
+  firmAddress: 'Calle Ejemplo 1, distrito Ejemplo, ciudad Ejemplo, provincia Ejemplo',
   privacyTopLead: '      Esta política solo se aplica a los productos o servicios que {',
   privacyTopOf: '} ofrece en {',
   privacyTopTail: '}. Última actualización: {20 de agosto de 2021}',

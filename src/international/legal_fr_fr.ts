@@ -13,7 +13,7 @@ export const LEGAL_FR_FR: Record<LegalId, string> = {
   privacyTitle: 'Politique de confidentialité',
   agreementTitle: 'Conditions d’utilisation',
   firmName: 'Brevant',
-  firmAddress: '18 Langshan Road, zone nord du Parc scientifique et technologique, district de Nanshan, Shenzhen, Guangdong, Chine',
+  firmAddress: '1 rue Exemple, district Exemple, ville Exemple, province Exemple',
   privacyTopLead: '      La présente politique s’applique uniquement aux produits ou services que {',
   privacyTopOf: '} propose dans {',
   privacyTopTail: '}. Dernière mise à jour : {20 août 2021}',

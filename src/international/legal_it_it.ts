@@ -13,7 +13,7 @@ export const LEGAL_IT_IT: Record<LegalId, string> = {
   privacyTitle: 'Informativa sulla privacy',
   agreementTitle: 'Condizioni d’uso',
   firmName: 'Brevant',
-  firmAddress: 'Langshan Road 18, zona nord del Parco scientifico e tecnologico, distretto di Nanshan, Shenzhen, Guangdong, Cina',
+  firmAddress: 'Via Esempio 1, distretto Esempio, città Esempio, provincia Esempio',
   privacyTopLead: '      La presente informativa si applica solo ai prodotti o servizi che {',
   privacyTopOf: '} offre tramite {',
   privacyTopTail: '}. Ultimo aggiornamento: {20 agosto 2021}',

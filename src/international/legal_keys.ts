@@ -17,7 +17,7 @@ export const LEGAL_KEYS = {
   privacyTitle: '隐私政策',
   agreementTitle: '用户服务协议',
   firmName: '博瑞凡特',
-  firmAddress: '广东省深圳市南山区科技园北区朗山路18号',
+  firmAddress: '示例省示例市示例区示例路1号',
   privacyTopLead: '      本政策仅适用于{',
   privacyTopOf: '}的{',
   privacyTopTail: '}产品或服务。 最近更新日期：{2021年8月20日}',

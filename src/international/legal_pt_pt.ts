@@ -13,7 +13,7 @@ export const LEGAL_PT_PT: Record<LegalId, string> = {
   privacyTitle: 'Política de privacidade',
   agreementTitle: 'Termos de utilização',
   firmName: 'Brevant',
-  firmAddress: 'Langshan Road 18, zona norte do Parque de Ciência e Tecnologia, distrito de Nanshan, Shenzhen, Guangdong, China',
+  firmAddress: 'Rua Exemplo 1, distrito Exemplo, cidade Exemplo, província Exemplo',
   privacyTopLead: '      Esta política aplica-se apenas aos produtos ou serviços que a {',
   privacyTopOf: '} disponibiliza na {',
   privacyTopTail: '}. Última atualização: {20 de agosto de 2021}',

@@ -1,10 +1,10 @@
-import { useEffect, useMemo, useState, type ReactElement } from 'react';
+import { useMemo, type ReactElement } from 'react';
 import { ChannelBusinessManager } from '../business/channel_business_manager';
 import { GlobalDataManager } from '../global/global_data_manager';
 import { useT } from '../international/use_t';
 import { preferences } from '../platform/preferences';
-import { fireAndForget } from '../utils/fire_and_forget';
 import { useObservable } from '../utils/use_observable';
+import { usePageState } from '../utils/use_page_state';
 import { argbToCss, argbToHex } from '../widget/argb_css';
 import type { BasePalletProps } from '../widget/base_pallet';
 import { CCTPallet, LightPallet, StaticsPallet } from '../widget/circle_pallet';
@@ -17,15 +17,14 @@ import { ColourPageState } from './colour_page_logic';
 import { Pallet, PalletExtension, RGB } from './config/pallet';
 import './colour_page.css';
 
+/** Only builds the state: the view starts it once it is mounted. */
 function makeState(): ColourPageState {
-  const state = new ColourPageState({
+  return new ColourPageState({
     channel: () => ChannelBusinessManager.instance(),
     preferences: () => preferences(),
     lightType: GlobalDataManager.instance().lightTypeNotifier,
     onAppBackground,
   });
-  fireAndForget(state.start(), 'loading the common colours');
-  return state;
 }
 
 /** The pallet control of a pallet, as its table names it. */
@@ -45,7 +44,7 @@ function palletWidget(pallet: Pallet, props: BasePalletProps, centerColor: numbe
 
 /** The colour tab: a pallet, the colour in use, brightness and two rows of colour blocks. */
 export function ColourPage() {
-  const [state] = useState(makeState);
+  const state = usePageState(makeState, 'colour page');
   const t = useT();
   useObservable(state.version);
   const color = useObservable(state.currentColor);
@@ -54,8 +53,6 @@ export function ColourPage() {
   // Worked out again whenever what it depends on changes, not at every move of a drag:
   // each working-out writes a log line, and a drag redraws some sixty times a second.
   const switchImage = useMemo(() => state.switchImage, [state, state.currentPallet, lightType]);
-
-  useEffect(() => () => fireAndForget(state.dispose(), 'saving the common colours'), [state]);
 
   const pallet = palletWidget(
     state.currentPallet,

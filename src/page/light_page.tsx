@@ -1,11 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { ChannelBusinessManager } from '../business/channel_business_manager';
 import { GlobalDataManager } from '../global/global_data_manager';
 import { currentLocale } from '../international/i18n';
 import { useT } from '../international/use_t';
 import { useObservable } from '../utils/use_observable';
+import { usePageState } from '../utils/use_page_state';
 import { PickerWheel } from '../widget/picker_wheel';
-import { buildRegulateBar } from '../widget/regulate_bar';
+import { buildRegulateBar, buildRegulateBars } from '../widget/regulate_bar';
 import { CusScrollBehavior } from './config/cus_scroll_behavior';
 import { LightPageState, type TabController } from './light_page_state';
 import './light_page.css';
@@ -14,38 +15,39 @@ import './light_page.css';
 const PAGER_SETTLE_MS = 120;
 const scrollBehavior = new CusScrollBehavior();
 
+/** Only builds the state: the view starts it once it is mounted. */
 function makeState(): LightPageState {
   const global = GlobalDataManager.instance();
-  const state = new LightPageState({
+  return new LightPageState({
     channel: () => ChannelBusinessManager.instance(),
     lightType: global.lightTypeNotifier,
     language: global.languageNotifier,
     locale: currentLocale,
   });
-  state.start();
-  return state;
 }
 
 /** The light-effects tab: effect wheels per category, brightness and speed. */
 export function LightPage() {
-  const [state] = useState(makeState);
+  const state = usePageState(makeState, 'light page');
   const t = useT();
   useObservable(state.version);
   const brightness = useObservable(state.brightness);
   const speed = useObservable(state.speed);
 
-  useEffect(() => () => state.dispose(), [state]);
-
   return (
     <div id="light-page" className="light-page">
-      {state.showTabs ? <CategoryTabs key={state.generation} tabs={state.tabs} controller={state._tabController} /> : null}
-      <TabBarView key={state.generation} state={state} />
-      {state.showBrightnessBar ? (
-        buildRegulateBar(t('亮度'), brightness, 12, (v) => state.setBrightness(v), () => state.onSliderEnd())
-      ) : (
-        <div className="light-page-bar-gap" />
+      {state.showTabs ? <CategoryTabs key={`tabs-${state.generation}`} tabs={state.tabs} controller={state._tabController} /> : null}
+      <TabBarView key={`pages-${state.generation}`} state={state} />
+      {buildRegulateBars(
+        <>
+          {state.showBrightnessBar ? (
+            buildRegulateBar(t('亮度'), brightness, 12, (v) => state.setBrightness(v), () => state.onSliderEnd())
+          ) : (
+            <div className="light-page-bar-gap" />
+          )}
+          {buildRegulateBar(t('速度'), speed, 20, (v) => state.setSpeed(v), () => state.onSliderEnd())}
+        </>,
       )}
-      {buildRegulateBar(t('速度'), speed, 20, (v) => state.setSpeed(v), () => state.onSliderEnd())}
     </div>
   );
 }

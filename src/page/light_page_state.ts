@@ -75,6 +75,8 @@ export class LightPageState {
     this.deps.lightType.addListener(this.onGlobalChange);
     this.deps.language.addListener(this.onGlobalChange);
     this.deps.locale?.addListener(this.onGlobalChange);
+    // The view rendered before the start, with no table yet.
+    this.rebuild();
   }
 
   /**

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useMemo, useRef, type CSSProperties } from 'react';
+import { Suspense, useEffect, useRef, type CSSProperties } from 'react';
 import {
   IonButton,
   IonButtons,
@@ -17,6 +17,7 @@ import { platformHost } from '../platform/platform_info';
 import { BACK_PRIORITY } from '../platform/back_button';
 import { useBackHandler } from '../utils/use_back_handler';
 import { useObservable } from '../utils/use_observable';
+import { usePageState } from '../utils/use_page_state';
 import { fireAndForget } from '../utils/fire_and_forget';
 import { useT } from '../international/use_t';
 import { MainPageState } from './main_page_state';
@@ -34,13 +35,8 @@ function tinted(src: string): CSSProperties {
 
 /** The frame of the five tab pages, the power button, the app bar and the two drawers. */
 export function MainPage() {
-  const state = useMemo(() => new MainPageState(), []);
+  const state = usePageState(() => new MainPageState(), 'main page');
   const os = platformHost().os();
-
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
 
   useEffect(() => {
     requestAnimationFrame(() => state.afterFirstFrame());
@@ -79,7 +75,7 @@ function MainFrame({ state }: { state: MainPageState }) {
         <IonHeader className="main-page-header">
           <IonToolbar>
             <IonButtons slot="start">
-              <IonButton aria-label="groups" onClick={openDrawer}>
+              <IonButton className="main-page-bar-button" aria-label="groups" onClick={openDrawer}>
                 <img className="main-page-bar-icon" src="images/mod1.png" alt="" />
               </IonButton>
             </IonButtons>
@@ -87,7 +83,7 @@ function MainFrame({ state }: { state: MainPageState }) {
               <span className="main-page-title-text">{t(PageItemExtension.title(currentPage))}</span>
             </IonTitle>
             <IonButtons slot="end">
-              <IonButton aria-label="settings" onClick={openSetting}>
+              <IonButton className="main-page-bar-button" aria-label="settings" onClick={openSetting}>
                 <img className="main-page-bar-icon" src="images/ms1.png" alt="" />
               </IonButton>
             </IonButtons>

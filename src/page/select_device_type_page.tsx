@@ -1,10 +1,11 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { SelectDeviceTypeState } from './select_device_type_state';
 import { LightType } from './config/light_type';
 import { platformHost } from '../platform/platform_info';
 import { BACK_PRIORITY } from '../platform/back_button';
 import { useBackHandler } from '../utils/use_back_handler';
+import { usePageState } from '../utils/use_page_state';
 import { ScreenUtil } from '../platform/screen_util';
 import { useT } from '../international/use_t';
 import { appNav } from '../app_navigation';
@@ -19,11 +20,10 @@ const TYPES: { kind: LightType; label: string }[] = [
 
 /** The start page: asks for the kind of controller, and wires the app at its start. */
 export function SelectDeviceTypePage() {
-  const state = useMemo(
+  const state = usePageState(
     () => new SelectDeviceTypeState({ privacy: appPrivacyFlow, openMainPage: () => void appNav.replaceAll(() => <MainPage />) }),
-    [],
+    'device-type page',
   );
-  const [started, setStarted] = useState(false);
   const leaving = useRef(false);
   const t = useT();
   const os = platformHost().os();
@@ -34,14 +34,6 @@ export function SelectDeviceTypePage() {
     window.addEventListener('resize', layout);
     return () => window.removeEventListener('resize', layout);
   }, []);
-
-  useEffect(() => {
-    // React may run effects twice in development; the wiring runs once per page.
-    if (!started) {
-      state.start();
-      setStarted(true);
-    }
-  }, [state, started]);
 
   // The page is replaced by the first tap; a second one before it has gone would start a second main page.
   const choose = (kind: LightType) => {

@@ -44,17 +44,23 @@ export class SelectDeviceTypeState {
   /** When the last back press showed the exit toast, in ms; absent at start. */
   lastBackPress: number | undefined;
   private readonly now: () => number;
+  private started = false;
 
   constructor(private readonly deps: DeviceTypePageDeps) {
     this.now = deps.now ?? (() => performance.now());
   }
 
-  /** The page's start: wiring, then the stored language and the consent check, neither waited for. */
+  /** The page's start, once: wiring, then the stored language and the consent check, neither waited for. */
   start(): void {
+    if (this.started) return;
+    this.started = true;
     this.initGloabal();
     fireAndForget(() => GlobalInitializer.init(), 'loading the language');
     fireAndForget(() => this.showProtocolFunction(), 'privacy check');
   }
+
+  /** The wiring outlives the page: the main page that replaces it goes on using it. */
+  dispose(): void {}
 
   initGloabal(): void {
     const channel = new MethodChannel(CHANNEL_NAME);

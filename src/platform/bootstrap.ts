@@ -6,16 +6,18 @@ import { capacitorPreferencesBackend } from './capacitor_preferences';
 import { platformHost, setPlatformHost } from './platform_info';
 import { CapacitorPlatformHost } from './capacitor_platform_host';
 import { WebPlatformHost } from './web_platform_host';
-import { simulatedHostPlugin } from './simulated_host_plugin';
 import { dispatchBack } from './back_button';
 import { setSqlDriverFactory } from './sql_driver';
 import { SqlJsBrowserDriver } from './sqljs_browser';
-import { exposeGroupDatabaseCheck } from '../db/database_check';
 import { setNativeToastPresenter } from './toast';
 import { capacitorToastPresenter } from './capacitor_toast';
 
-/** Picks every host capability once, before the first screen: the phone's, or the simulated host's. */
-export function installPlatform(): void {
+/**
+ * Picks every host capability once, before the first screen: the phone's, or
+ * the simulated host's. The simulator and the test handle are loaded only in
+ * the browser, so the phone's main chunk carries neither.
+ */
+export async function installPlatform(): Promise<void> {
   setPreferencesBackend(capacitorPreferencesBackend);
   // The phone's web view and the browser keep the database file the same way.
   setSqlDriverFactory(() => new SqlJsBrowserDriver());
@@ -24,6 +26,10 @@ export function installPlatform(): void {
     setPlatformHost(new CapacitorPlatformHost());
     setNativeToastPresenter(capacitorToastPresenter);
   } else {
+    const [{ simulatedHostPlugin }, { exposeGroupDatabaseCheck }] = await Promise.all([
+      import('./simulated_host_plugin'),
+      import('../db/database_check'),
+    ]);
     const plugin = simulatedHostPlugin();
     setChannelTransport(new PluginTransport(plugin));
     setPlatformHost(new WebPlatformHost(plugin.host));

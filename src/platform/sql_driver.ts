@@ -33,6 +33,12 @@ export interface SqlExecutor {
 }
 
 export interface SqlConnection extends SqlExecutor {
+  /**
+   * Resolves once every change made before the call is in the file (or has
+   * failed and been undone). Reads do not wait for saves: they may see a
+   * change whose save is still on its way.
+   */
+  flush(): Promise<void>;
   close(): Promise<void>;
 }
 

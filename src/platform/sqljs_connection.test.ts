@@ -130,6 +130,120 @@ describe('saving', () => {
   });
 });
 
+/** A store whose saves wait until the test lets each one through, or fails it. */
+class GatedStore extends MemorySqlFileStore {
+  readonly started: Uint8Array[] = [];
+  private readonly gates: { resolve: () => void; reject: (e: Error) => void }[] = [];
+  open = true;
+  override async write(fileName: string, bytes: Uint8Array): Promise<void> {
+    if (this.open) return super.write(fileName, bytes);
+    this.started.push(bytes.slice());
+    await new Promise<void>((resolve, reject) => this.gates.push({ resolve, reject }));
+    await super.write(fileName, bytes);
+  }
+  release(): void {
+    this.gates.shift()!.resolve();
+  }
+  fail(): void {
+    this.gates.shift()!.reject(new Error('disk full'));
+  }
+}
+
+/** The keys a saved file holds. */
+async function keysIn(bytes: Uint8Array): Promise<SqlValue[]> {
+  const store = new MemorySqlFileStore();
+  store.files.set('t.db', bytes);
+  const { db } = await makeDb(store as FlakyStore);
+  return keys(db);
+}
+
+const tick = () => new Promise((r) => setTimeout(r, 5));
+
+describe('grouped saves', () => {
+  async function gated() {
+    const store = new GatedStore();
+    const { db } = await makeDb(store as unknown as FlakyStore);
+    store.open = false;
+    return { db, store };
+  }
+
+  it('writes made while a save runs share the next save, and each succeeds only after the save that holds it', async () => {
+    const { db, store } = await gated();
+    const done: string[] = [];
+    const a = db.batch([ins('a')]).then(() => done.push('a'));
+    await tick();
+    expect(store.started).toHaveLength(1);
+    const b = db.batch([ins('b')]).then(() => done.push('b'));
+    const c = db.execute(ins('c').sql, ins('c').args).then(() => done.push('c'));
+    await tick();
+    // The first save is still on its way: nobody has succeeded, and no second save has started.
+    expect(done).toEqual([]);
+    expect(store.started).toHaveLength(1);
+
+    store.release();
+    await a;
+    await tick();
+    expect(done).toEqual(['a']);
+    expect(store.started).toHaveLength(2);
+    expect(await keysIn(store.started[1])).toEqual(['a', 'b', 'c']);
+
+    store.release();
+    await Promise.all([b, c]);
+    expect(done.sort()).toEqual(['a', 'b', 'c']);
+  });
+
+  it('a failed save fails every write it holds and undoes them; earlier and later writes stand', async () => {
+    const { db, store } = await gated();
+    const a = db.batch([ins('a')]);
+    await tick();
+    const b = db.batch([ins('b')]);
+    const c = db.batch([ins('c')]);
+    await tick();
+    store.release();
+    await a;
+    // A read prepared before the failure must not outlive the database it was made on.
+    expect(await keys(db)).toEqual(['a', 'b', 'c']);
+    await tick();
+    store.fail();
+    await expect(b).rejects.toThrow('saving t.db failed');
+    await expect(c).rejects.toThrow('saving t.db failed');
+    store.open = true;
+    expect(await keys(db)).toEqual(['a']);
+    await db.batch([ins('d')]);
+    expect(await keysIn((await store.read('t.db'))!)).toEqual(['a', 'd']);
+  });
+
+  it('a hundred writes at once all succeed with a few saves', async () => {
+    const { db, store } = await makeDb();
+    const before = store.saves;
+    await Promise.all(Array.from({ length: 100 }, (_, i) => db.batch([ins(`k${String(i).padStart(3, '0')}`)])));
+    expect(store.saves - before).toBeLessThanOrEqual(3);
+    expect(await keys(db)).toHaveLength(100);
+  });
+
+  it('reads see a change at once; flush resolves only once the file holds it', async () => {
+    const { db, store } = await gated();
+    const write = db.batch([ins('a')]);
+    await tick();
+    expect(await keys(db)).toEqual(['a']);
+    let flushed = false;
+    const flush = db.flush().then(() => (flushed = true));
+    await tick();
+    expect(flushed).toBe(false);
+    store.release();
+    await Promise.all([write, flush]);
+    expect(await keysIn((await store.read('t.db'))!)).toEqual(['a']);
+  });
+
+  it('closing saves the writes still waiting for a save', async () => {
+    const { db, store } = await makeDb();
+    const writes = [db.batch([ins('x')]), db.batch([ins('y')])];
+    await db.close();
+    await Promise.all(writes);
+    expect(await keysIn((await store.read('t.db'))!)).toEqual(['x', 'y']);
+  });
+});
+
 describe('parameters', () => {
   it('refuses a value that SQLite cannot hold rather than storing something else', async () => {
     const { db } = await makeDb();

@@ -14,27 +14,52 @@ export interface PageLifecycle {
  *
  * The factory runs during render and must only build a plain object: React may
  * call it and throw that render away. The object starts in an effect and is
- * disposed in the effect's cleanup. A disposed object is never started again:
- * when React runs the effect a second time on the same view (StrictMode does in
- * development), a fresh object takes its place.
+ * disposed after the effect's cleanup.
+ *
+ * The dispose waits one microtask: StrictMode (in development) runs the cleanup
+ * and the effect again at once on the same view, and the object then simply
+ * stays started, as it would in a release build. Only a view that really left
+ * disposes its object. A disposed object is never started again: should React
+ * run the effect later on the same view, a fresh object takes its place.
  */
 export function usePageState<S extends PageLifecycle>(factory: () => S, label = 'page'): S {
   const [state, setState] = useState(factory);
-  const disposed = useRef<S | null>(null);
+  const life = useRef<{ state: S | null; started: boolean; leaving: boolean; disposed: S | null }>({
+    state: null,
+    started: false,
+    leaving: false,
+    disposed: null,
+  });
   const make = useRef(factory);
   make.current = factory;
 
   useEffect(() => {
-    if (disposed.current === state) {
+    const l = life.current;
+    if (l.disposed === state) {
       setState(make.current());
       return;
     }
-    const started = state.start();
-    if (started) fireAndForget(started, `starting the ${label}`);
+    if (l.state === state && l.started) {
+      // Back before the pending dispose ran: keep going as before.
+      l.leaving = false;
+    } else {
+      l.state = state;
+      l.started = true;
+      l.leaving = false;
+      const started = state.start();
+      if (started) fireAndForget(started, `starting the ${label}`);
+    }
     return () => {
-      disposed.current = state;
-      const done = state.dispose();
-      if (done) fireAndForget(done, `closing the ${label}`);
+      l.leaving = true;
+      queueMicrotask(() => {
+        if (!l.leaving || l.state !== state) return;
+        l.leaving = false;
+        l.started = false;
+        l.state = null;
+        l.disposed = state;
+        const done = state.dispose();
+        if (done) fireAndForget(done, `closing the ${label}`);
+      });
     };
   }, [state, label]);
 

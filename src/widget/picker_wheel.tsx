@@ -93,6 +93,8 @@ export function PickerWheel({ label, entries, onSelectedItemChanged, onRest, sta
             aria-selected={i === shown}
             className={`picker-wheel-item${i === shown ? ' is-centred' : ''}`}
             style={{ height: itemHeight }}
+            // A tap on a visible entry turns the wheel to it; the scroll then reports it like any other.
+            onClick={() => list.current?.scrollTo({ top: i * itemHeight, behavior: 'smooth' })}
           >
             <span className="picker-wheel-text">{text}</span>
           </div>

@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { PrivacyUtil, type PrivacyPrompt } from '../utils/privacy_util';
 import { LEGAL_KEYS } from '../international/legal_keys';
 import { useT } from '../international/use_t';
@@ -62,9 +62,9 @@ function PrivacyPromptLayer({ prompt }: { prompt: PrivacyPrompt }) {
         <h2 className="privacy-prompt-title" id="privacy-prompt-title">
           {t(LEGAL_KEYS.promptTitle)}
         </h2>
-        <div className="privacy-prompt-content" style={{ height: ScreenUtil.h(220) }}>
+        <ScrollingText height={ScreenUtil.h(220)}>
           <RichText spans={content} />
-        </div>
+        </ScrollingText>
         <div className="privacy-prompt-actions">
           <button type="button" className="privacy-prompt-action" onClick={() => prompt.refuse()}>
             {t(LEGAL_KEYS.promptRefuse)}
@@ -74,6 +74,22 @@ function PrivacyPromptLayer({ prompt }: { prompt: PrivacyPrompt }) {
           </button>
         </div>
       </div>
+    </div>
+  );
+}
+
+/** The prompt's text box; until it is read to its end, its lower edge fades out, a sign that it scrolls. */
+function ScrollingText({ height, children }: { height: number; children: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  const [atEnd, setAtEnd] = useState(false);
+  const check = () => {
+    const el = box.current;
+    if (el) setAtEnd(el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
+  };
+  useLayoutEffect(check, []);
+  return (
+    <div ref={box} className={`privacy-prompt-content${atEnd ? '' : ' has-more'}`} style={{ height }} onScroll={check}>
+      {children}
     </div>
   );
 }

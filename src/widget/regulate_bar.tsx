@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { IonRange } from '@ionic/react';
 import { CustomTrackShape } from '../page/config/custom_track_shape';
 import './regulate_bar.css';
@@ -41,4 +42,9 @@ export function buildRegulateBar(
       />
     </div>
   );
+}
+
+/** Stacks bars (and the gaps that stand for absent ones) with their labels in one column of one width. */
+export function buildRegulateBars(children: ReactNode) {
+  return <div className="regulate-bars">{children}</div>;
 }
