@@ -62,11 +62,13 @@ describe('the colour page keeps one state', () => {
     await typeButton(p, 'RGBCW').click();
     await pallet(p, 'ring-pallet').waitFor({ state: 'visible' });
     await expect.poll(async () => (await storageCounts(p)).reads).toBe(1);
+    // A second read would have nothing after it to wait for.
     await p.waitForTimeout(300);
     expect(await storageCounts(p)).toEqual({ reads: 1, writes: 0 });
 
     await toBackground(p);
     await expect.poll(async () => (await storageCounts(p)).writes).toBe(1);
+    // A second write would have nothing after it to wait for.
     await p.waitForTimeout(300);
     expect(await storageCounts(p)).toEqual({ reads: 1, writes: 1 });
   });
@@ -84,13 +86,18 @@ describe('the colour page keeps one state', () => {
     await p.mouse.click(box.x + box.width - 12, box.y + box.height / 2);
     await expect.poll(() => colourBlocks(p, 'The commonly used').first().getAttribute('aria-label')).toBe('#FF0000');
 
+    const opened = p.evaluate(
+      () => new Promise<void>((resolve) => document.getElementById('setting-drawer')!.addEventListener('ionDidOpen', () => resolve(), { once: true })),
+    );
     await mainButton(p, 'settings').click();
     const home = settingRow(p, 'Return to the main interface');
     await home.waitFor({ state: 'visible' });
-    await p.waitForTimeout(400);
+    // Ionic ignores taps in a menu while it moves.
+    await opened;
     await home.click();
     await typeButton(p, 'iridescence').click();
     await colourPage(p).waitFor({ state: 'visible' });
+    // What is stored already holds red; a wrong write at this start has nothing after it to wait for.
     await p.waitForTimeout(500);
     const stored = await p.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? '[]') as string[], COMMON_KEY);
     expect(stored[0]).toBe(String(0xffff0000));
@@ -107,6 +114,7 @@ describe('the main page layers', () => {
     await ring.waitFor({ state: 'visible' });
     await expect.poll(() => mainButton(p, 'power').getAttribute('aria-pressed')).toBe('true');
     await mainOverlay(p).waitFor({ state: 'attached' });
+    // Nothing marks the first frame drawn with the overlay in place.
     await p.waitForTimeout(300);
     const box = (await ring.boundingBox())!;
     const [r, g, b] = await pixel(p, box.x + box.width / 2, box.y + box.height / 2);
@@ -130,6 +138,7 @@ describe('the light-effects page', () => {
         Object.defineProperty(navigator, 'language', { configurable: true, get: () => l });
         window.dispatchEvent(new Event('languagechange'));
       }, lang);
+      // The same first tab name in two of these languages leaves nothing to wait for between them.
       await p.waitForTimeout(200);
     }
     await expect.poll(() => lightPage(p).getByRole('tab').first().textContent()).toBe(

@@ -75,10 +75,14 @@ describe('fitting the 360 px screen', () => {
   it('a pushed page takes touches on its back button over at least 44 × 44 px', async () => {
     const app = await openMain();
     const p = app.page;
+    const opened = p.evaluate(
+      () => new Promise<void>((resolve) => document.getElementById('setting-drawer')!.addEventListener('ionDidOpen', () => resolve(), { once: true })),
+    );
     await mainButton(p, 'settings').click();
     const row = settingRow(p, 'To switch between languages');
     await row.waitFor({ state: 'visible' });
-    await p.waitForTimeout(400);
+    // Ionic ignores taps in a menu while it moves.
+    await opened;
     await row.click();
     const back = pushedBackButton(p);
     await back.waitFor({ state: 'visible' });
