@@ -143,8 +143,8 @@ describe('the controls', () => {
     await playFirst(app);
     await mainTab(app.page, 'rhythm').click();
     await app.waitForCalls('pauseMusic');
-    // The one pause is all a tab change sends here; nothing follows it to wait for.
-    await app.page.waitForTimeout(300);
+    // The tab change tells the music page it was left, then starts the recorder for the rhythm tab.
+    await app.waitForCalls('startRecord');
     expect(await app.calls('pauseMusic')).toHaveLength(1);
   });
 });
