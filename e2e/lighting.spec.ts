@@ -5,6 +5,7 @@ import {
   categoryTab,
   colourBlocks,
   colourPage,
+  effectPager,
   effectWheel,
   lightPage,
   mainButton,
@@ -392,8 +393,7 @@ describe('the light-effects tab', () => {
     const wheel = effectWheel(p, last);
     await expect.poll(() => wheel.isVisible()).toBe(true);
     // The pages slide; wait until this one is in place.
-    const pager = lightPage(p).locator('.light-page-pager');
-    await expect.poll(() => pager.evaluate((el) => Math.abs(el.scrollLeft - 5 * el.clientWidth) <= 1)).toBe(true);
+    await expect.poll(() => effectPager(p).evaluate((el) => Math.abs(el.scrollLeft - 5 * el.clientWidth) <= 1)).toBe(true);
     const before = (await sent(app)).length;
     await turnWheel(p, wheel, 10);
     const frames = await settledSends(app, before);

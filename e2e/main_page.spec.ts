@@ -163,7 +163,7 @@ describe('the first connection', () => {
     const p = app.page;
     await app.waitForCalls('connectDevice');
     await expect.poll(() => mainButton(p, 'power').getAttribute('aria-pressed')).toBe('true');
-    // The new connection's ON-timer read comes some 300 ms after its clock, itself after the connect.
+    // A power frame would go out at the connect; the device's ON-timer read comes some 300 ms after its clock, which follows the connect.
     await app.waitForCall(isFrame(8, 0x82, 'LED-A'));
     const sent = (await app.calls('sendData')).filter((c) => {
       const d = (c.args as { data: number[] }).data;
