@@ -18,6 +18,7 @@ import { ConnectState } from '../business/device_state_data';
 import { GroupManager } from '../business/group_manager';
 import { ScriptedTransport } from '../business/test_channel';
 import { EmptyDeviceBusiness, makeDevice, MemoryGroupBusiness, settle } from '../business/testing/model_fixtures';
+import { resetApp } from '../business/testing/host_fixtures';
 import { consentGate } from '../global/consent_gate';
 import { EventBus } from '../utils/event_bus';
 import { MainPageState } from './main_page_state';
@@ -64,8 +65,7 @@ function makeStartedPage(overrides: { page?: Page; now?: () => number } = {}): M
 
 beforeEach(async () => {
   log = [];
-  ChannelBusinessManager.resetForTests();
-  GroupManager.resetForTests();
+  resetApp();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   const emit = EventBus.prototype.emit;

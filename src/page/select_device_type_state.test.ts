@@ -2,8 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SelectDeviceTypeState, type PrivacyFlow } from './select_device_type_state';
 import { ChannelBusinessManager } from '../business/channel_business_manager';
 import { GroupManager } from '../business/group_manager';
-import { GroupDbManager } from '../db/group_db_manager';
-import { GlobalDataManager } from '../global/global_data_manager';
 import { consentGate } from '../global/consent_gate';
 import { DirectTransport } from '../platform/direct_transport';
 import { SimulatedHost } from '../platform/simulated_host';
@@ -13,6 +11,7 @@ import type { OsKind } from '../platform/platform_info';
 import { installServices } from '../platform/services';
 import type { ToastRecord } from '../platform/toast';
 import { LightType } from './config/light_type';
+import { resetApp } from '../business/testing/host_fixtures';
 
 interface Fixture {
   host: SimulatedHost;
@@ -75,12 +74,7 @@ const neverAsked: PrivacyFlow = {
   openAgreementPage: () => undefined,
 };
 
-beforeEach(() => {
-  ChannelBusinessManager.resetForTests();
-  GroupManager.resetForTests();
-  GroupDbManager.resetForTests();
-  GlobalDataManager.resetForTests();
-});
+beforeEach(() => resetApp());
 
 afterEach(() => {
   vi.useRealTimers();

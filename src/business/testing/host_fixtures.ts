@@ -4,6 +4,7 @@
  */
 import { vi } from 'vitest';
 import { GroupDbManager } from '../../db/group_db_manager';
+import { GlobalDataManager } from '../../global/global_data_manager';
 import { DirectTransport } from '../../platform/direct_transport';
 import { installServices, resetServices } from '../../platform/services';
 import { SimulatedHost, type HostConfig } from '../../platform/simulated_host';
@@ -84,8 +85,14 @@ export async function makeHarness(config: HostConfig = {}): Promise<Harness> {
 
 export function tearDownHarness(): void {
   vi.useRealTimers();
+  resetApp();
+}
+
+/** The app's singletons and host services as a fresh process has them: nothing wired, nothing opened. */
+export function resetApp(): void {
   ChannelBusinessManager.resetForTests();
   GroupManager.resetForTests();
   GroupDbManager.resetForTests();
+  GlobalDataManager.resetForTests();
   resetServices();
 }
