@@ -10,6 +10,7 @@ import { ConnectState, type DeviceStateData } from './device_state_data';
 import { GroupManager } from './group_manager';
 import type { IChannelMethodInvoke } from './method_invoke';
 import { debugPrint } from '../utils/debug_print';
+import { fireAndForget } from '../utils/fire_and_forget';
 
 /** At most this many unconnected devices are connected after one report. */
 export const AUTO_CONNECT_LIMIT = 5;
@@ -36,11 +37,6 @@ async function tryConnect(name: string): Promise<boolean> {
   }
 }
 
-/** Runs the work on its own; nothing it does can reject towards the dispatcher. */
-function started(work: () => Promise<void>, label: string): Promise<void> {
-  return work().catch((e) => console.warn(`${label} failed`, e));
-}
-
 function expectNumber(method: string, v: unknown, integer: boolean): number {
   if (typeof v !== 'number' || (integer && !Number.isInteger(v))) {
     throw new TypeError(`"${method}": expected ${integer ? 'an integer' : 'a number'}, got ${typeof v} ${String(v)}`);
@@ -57,7 +53,7 @@ export class RefreshDevicesMethodInvoke implements IChannelMethodInvoke {
 
   invoke(args: unknown): Promise<void> {
     const seq = ++this._received;
-    return started(() => this._refresh(args, seq), 'refreshDevices');
+    return fireAndForget(() => this._refresh(args, seq), 'refreshDevices');
   }
 
   private async _refresh(args: unknown, seq: number): Promise<void> {
@@ -168,7 +164,7 @@ export class DevicePreparedInvoke implements IChannelMethodInvoke {
    * device keeps the set it has, with whatever countdowns were set on it since.
    */
   doAfterDevicePrepared(name: string, startedBy?: TimerReads): Promise<void> {
-    return started(() => this._run(name, startedBy), `devicePrepared ${name}`);
+    return fireAndForget(() => this._run(name, startedBy), `devicePrepared ${name}`);
   }
 
   private async _run(name: string, startedBy?: TimerReads): Promise<void> {
@@ -233,7 +229,7 @@ export class DeviceSelfDisConnectedInvoke implements IChannelMethodInvoke {
   readonly methodName = 'deviceSelfDisConnected';
 
   invoke(args: unknown): Promise<void> {
-    return started(() => this._reconnect(args), 'deviceSelfDisConnected');
+    return fireAndForget(() => this._reconnect(args), 'deviceSelfDisConnected');
   }
 
   private async _reconnect(args: unknown): Promise<void> {

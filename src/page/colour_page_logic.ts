@@ -4,6 +4,7 @@
  * the stored common colours. The view renders from it and forwards touches.
  */
 import { ObservableValue } from '../utils/observable';
+import { runGuarded } from '../utils/guarded';
 import { LightType, LightTypeExtension } from './config/light_type';
 import { channelOf, Pallet, PalletExtension, RGB } from './config/pallet';
 import {
@@ -314,11 +315,7 @@ export class ColourPageState {
 
   /** A send the page starts itself: a missing channel manager is logged, the page's state stands. */
   private sendLogged(isDelay: boolean): void {
-    try {
-      this.changeColorOrBrigheness(isDelay);
-    } catch (e) {
-      console.error('colour page: send failed', e);
-    }
+    runGuarded(() => this.changeColorOrBrigheness(isDelay), 'colour page: send');
   }
 
   private readonly onBackground = (): void => {
