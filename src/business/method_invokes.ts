@@ -11,6 +11,7 @@ import { GroupManager } from './group_manager';
 import type { IChannelMethodInvoke } from './method_invoke';
 import { debugPrint } from '../utils/debug_print';
 import { fireAndForget } from '../utils/fire_and_forget';
+import { sleep } from '../utils/time_util';
 
 /** At most this many unconnected devices are connected after one report. */
 export const AUTO_CONNECT_LIMIT = 5;
@@ -18,10 +19,6 @@ export const AUTO_CONNECT_LIMIT = 5;
 export const PREPARED_SPACING_MS = 1500;
 /** Until both timers were read and differ, a connected device's sequence runs again this often. */
 export const PREPARED_CHECK_MS = 4000;
-
-function sleep(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
 
 function firstNamed(name: string): DeviceStateData | undefined {
   return GroupManager.instance().deviceNamed(name);

@@ -5,6 +5,7 @@
  */
 import { ObservableValue } from '../utils/observable';
 import { runGuarded } from '../utils/guarded';
+import { DEFAULT_CENTER_COLOR } from '../widget/pallet_state';
 import { LightType, LightTypeExtension } from './config/light_type';
 import { channelOf, Pallet, PalletExtension, RGB } from './config/pallet';
 import {
@@ -41,7 +42,8 @@ export interface ColourPageDeps {
   onAppBackground?: (listener: () => void) => () => void;
 }
 
-export const INITIAL_COLOR = 0xff4caf50;
+/** The page starts on the green a ring pallet shows at its centre before any pick. */
+export const INITIAL_COLOR = DEFAULT_CENTER_COLOR;
 export const INITIAL_BRIGHTNESS = 50;
 
 type Command = 'colour' | 'cct' | 'w';

@@ -15,7 +15,7 @@ import { BusinessMusicImpl } from '../business/music_business';
 import { BusinessRecorderImpl } from '../business/recorder_business';
 import { ConnectState } from '../business/device_state_data';
 import { GroupManager } from '../business/group_manager';
-import { ScriptedTransport } from '../business/test_channel';
+import { ScriptedTransport } from '../business/testing/test_channel';
 import { EmptyDeviceBusiness, makeDevice, MemoryGroupBusiness, settle } from '../business/testing/model_fixtures';
 import { consentGate } from '../global/consent_gate';
 import { EventBus } from '../utils/event_bus';

@@ -29,8 +29,8 @@ export function fireAndForget(work: Promise<unknown> | (() => Promise<unknown>),
  */
 export async function whenIdle(): Promise<void> {
   while (pending.size > 0) {
+    // No timer here, so tests on fake timers can wait too; what ended has
+    // already left the set, and what it started has already joined it.
     await Promise.all([...pending]);
-    // Lets the bookkeeping of what just ended, and anything it starts, run first.
-    await new Promise<void>((r) => setTimeout(r, 0));
   }
 }
