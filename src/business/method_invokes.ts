@@ -20,10 +20,6 @@ export const PREPARED_SPACING_MS = 1500;
 /** Until both timers were read and differ, a connected device's sequence runs again this often. */
 export const PREPARED_CHECK_MS = 4000;
 
-function firstNamed(name: string): DeviceStateData | undefined {
-  return GroupManager.instance().deviceNamed(name);
-}
-
 /** Asks the host to connect; a failed or broken reply counts as not connected. */
 async function tryConnect(name: string): Promise<boolean> {
   try {
@@ -83,7 +79,7 @@ export class RefreshDevicesMethodInvoke implements IChannelMethodInvoke {
       const ok = await tryConnect(name);
       debugPrint('auto connect result', ok, name);
       // The list may have been rebuilt meanwhile: the result belongs to the record listed now.
-      const current = firstNamed(name);
+      const current = GroupManager.instance().deviceNamed(name);
       if (current) current.connectState.value = ok ? ConnectState.CONNECTED : ConnectState.UNCONNECTED;
     }
   }
@@ -166,7 +162,7 @@ export class DevicePreparedInvoke implements IChannelMethodInvoke {
 
   private async _run(name: string, startedBy?: TimerReads): Promise<void> {
     this.lastPreparedTime = Date.now();
-    const device = firstNamed(name);
+    const device = GroupManager.instance().deviceNamed(name);
     if (!device) return;
     debugPrint('devicePrepared', device.connectState.value, name);
     if (device.connectState.value !== ConnectState.CONNECTED) return;
@@ -189,7 +185,7 @@ export class DevicePreparedInvoke implements IChannelMethodInvoke {
     const offData = await manager.readTimingData(name);
     reads.off = offData;
 
-    const current = firstNamed(name);
+    const current = GroupManager.instance().deviceNamed(name);
     if (!current || sameTimer(onData, offData)) return;
     if (startedBy && sameTimer(onData, startedBy.on) && sameTimer(offData, startedBy.off)) return;
     const fallback = defaultTurnTimeData();
@@ -209,7 +205,7 @@ export class DevicePreparedInvoke implements IChannelMethodInvoke {
       if (this._checks.get(name) === timer) this._checks.delete(name);
       if (reads.on !== undefined && reads.off !== undefined && !reads.on.equals(reads.off)) return;
       // A device that went away or lost its link ends the chain here.
-      if (firstNamed(name)?.connectState.value !== ConnectState.CONNECTED) return;
+      if (GroupManager.instance().deviceNamed(name)?.connectState.value !== ConnectState.CONNECTED) return;
       void this.doAfterDevicePrepared(name, { ...reads });
     }, PREPARED_CHECK_MS);
     this._checks.set(name, timer);
@@ -233,10 +229,10 @@ export class DeviceSelfDisConnectedInvoke implements IChannelMethodInvoke {
     // The host has had its empty reply already: a wrong argument only ends this run.
     if (typeof args !== 'string') throw new TypeError(`"deviceSelfDisConnected": expected a device name, got ${typeof args}`);
     const name = args;
-    const before = firstNamed(name);
+    const before = GroupManager.instance().deviceNamed(name);
     if (before) before.connectState.value = ConnectState.CONNECTING;
     const ok = await tryConnect(name);
-    const current = firstNamed(name);
+    const current = GroupManager.instance().deviceNamed(name);
     if (current) current.connectState.value = ok ? ConnectState.CONNECTED : ConnectState.UNCONNECTED;
   }
 }
