@@ -4,6 +4,7 @@
  * the stored common colours. The view renders from it and forwards touches.
  */
 import { ObservableValue } from '../utils/observable';
+import { fireAndForget } from '../utils/fire_and_forget';
 import { runGuarded } from '../utils/guarded';
 import { DEFAULT_CENTER_COLOR } from '../widget/pallet_state';
 import { LightType, LightTypeExtension } from './config/light_type';
@@ -321,12 +322,13 @@ export class ColourPageState {
   }
 
   private readonly onBackground = (): void => {
-    if (!this.disposed) void this.saveCommColor();
+    if (!this.disposed) fireAndForget(() => this.saveCommColor(), 'colour page: saving the common colours');
   };
 
   private readonly onLightTypeChanged = (): void => {
     // Switches run one after another, so a save never sees half-built lists.
-    this.switching = this.switching.then(() => this.switchLightType());
+    // A failed switch is logged and does not stop the ones after it.
+    this.switching = fireAndForget(this.switching.then(() => this.switchLightType()), 'colour page: switching the light type');
   };
 
   private async switchLightType(): Promise<void> {

@@ -25,7 +25,8 @@ export function fireAndForget(work: Promise<unknown> | (() => Promise<unknown>),
 
 /**
  * Resolves once no work started by `fireAndForget` is on its way, including
- * work that finishing work starts in turn.
+ * work that finishing work starts in turn. Work that waits for a person (a
+ * consent, a held host answer) keeps it waiting as long.
  */
 export async function whenIdle(): Promise<void> {
   while (pending.size > 0) {
