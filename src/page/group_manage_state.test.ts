@@ -7,7 +7,7 @@ import {
   makeDevice,
   makeDevices,
   MemoryGroupBusiness,
-  settle,
+  flushMicrotasks,
   type StoredGroup,
 } from '../business/testing/model_fixtures';
 import { setDebugPrint } from '../utils/debug_print';
@@ -37,7 +37,7 @@ class FakeDialogs implements GroupManageDialogs {
         answer: async (r) => {
           onAnswer(r as T);
           resolve(r as T);
-          await settle();
+          await flushMicrotasks();
         },
       });
     });
@@ -185,7 +185,7 @@ describe('the connect switch', () => {
     const device = m.getAllDevices()[0];
     device.connectState.value = s;
     state.changeDeviceConnectStatus(device);
-    await settle();
+    await flushMicrotasks();
     expect(calls).toEqual(call);
   });
 });

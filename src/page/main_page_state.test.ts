@@ -16,7 +16,7 @@ import { BusinessRecorderImpl } from '../business/recorder_business';
 import { ConnectState } from '../business/device_state_data';
 import { GroupManager } from '../business/group_manager';
 import { ScriptedTransport } from '../business/testing/test_channel';
-import { EmptyDeviceBusiness, makeDevice, MemoryGroupBusiness, settle } from '../business/testing/model_fixtures';
+import { EmptyDeviceBusiness, makeDevice, MemoryGroupBusiness, flushMicrotasks } from '../business/testing/model_fixtures';
 import { consentGate } from '../global/consent_gate';
 import { EventBus } from '../utils/event_bus';
 import { MainPageState } from './main_page_state';
@@ -49,7 +49,7 @@ async function setUpManagers(): Promise<void> {
   manager.musicBusiness = new BusinessMusicImpl();
   manager.recorderBusiness = new BusinessRecorderImpl();
   GroupManager.init(new EmptyDeviceBusiness(), new MemoryGroupBusiness());
-  await settle();
+  await flushMicrotasks();
 }
 
 /** A started main page on the given tab, with the log emptied. */
@@ -229,11 +229,11 @@ describe('start', () => {
     const state = new MainPageState();
     state.start();
     state.afterFirstFrame();
-    await settle();
+    await flushMicrotasks();
     expect(log).toEqual(['checkHasNewFile']);
     expect(ChannelBusinessManager.instance().getMethodInvoke('hasNewFile')).toBe(state);
     consentGate.clear();
-    await settle();
+    await flushMicrotasks();
     expect(log).toEqual(['checkHasNewFile', 'doAudioPermission', 'doBluePermission', 'reScan']);
   });
 
@@ -244,7 +244,7 @@ describe('start', () => {
     state.start();
     state.dispose();
     consentGate.clear();
-    await settle();
+    await flushMicrotasks();
     expect(log).toEqual([]);
   });
 
@@ -305,7 +305,7 @@ describe('back on Android', () => {
       at = p;
       return state.onBackPress();
     });
-    await settle();
+    await flushMicrotasks();
     expect(results).toEqual(leaves);
     expect(home).toBe(leaves.filter(Boolean).length);
     expect(toasts).toHaveLength(hint);

@@ -14,6 +14,7 @@ import { MemoryPreferencesBackend, setPreferencesBackend } from '../platform/pre
 import { setPlatformHost, type OsKind } from '../platform/platform_info';
 import { setToastPresenter, type ToastRecord } from '../platform/toast';
 import { LightType } from './config/light_type';
+import { whenIdle } from '../utils/fire_and_forget';
 
 interface Fixture {
   host: SimulatedHost;
@@ -226,7 +227,7 @@ describe('the kind buttons', () => {
     const f = makeFixture();
     f.state.initGloabal();
     f.state.chooseType(LightType.RGBCW);
-    await new Promise((r) => setTimeout(r, 20));
+    await whenIdle();
     expect(methods(f.host)).not.toContain('resetLightType');
     f.state.chooseType(LightType.COLORFUL);
     await vi.waitFor(() => expect(f.host.calls.filter((c) => c.method === 'resetLightType').map((c) => c.args)).toEqual([{ lightType: 1 }]));

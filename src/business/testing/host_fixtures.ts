@@ -22,7 +22,7 @@ import {
   RefreshDevicesMethodInvoke,
 } from '../method_invokes';
 import { BusinessTimingImpl } from '../timing_business';
-import { settle } from './model_fixtures';
+import { flushMicrotasks } from './model_fixtures';
 
 export interface TimedCall {
   at: number;
@@ -83,7 +83,7 @@ export async function makeHarness(config: HostConfig = {}): Promise<Harness> {
   const model = GroupManager.instance();
   model.deviceFilter = new DefaultDeviceFilter();
   await model.refreshDevice([]);
-  await settle();
+  await flushMicrotasks();
 
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   const t0 = Date.now();
