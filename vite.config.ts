@@ -24,6 +24,7 @@ export default defineConfig({
   },
   test: {
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    setupFiles: ['src/test_setup.ts'],
     environment: 'node',
     // The code's own diagnostics stay out of the output of passing tests; `--silent=false` shows them.
     silent: 'passed-only',

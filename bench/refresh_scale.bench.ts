@@ -21,9 +21,9 @@ import { GroupDbManager } from '../src/db/group_db_manager';
 import { GroupDeviceCrossRef } from '../src/db/group_device_cross_ref';
 import { GroupEntity } from '../src/db/group_entity';
 import { DirectTransport } from '../src/platform/direct_transport';
-import { MethodChannel, setChannelTransport } from '../src/platform/method_channel';
+import { MethodChannel } from '../src/platform/method_channel';
 import { SimulatedHost } from '../src/platform/simulated_host';
-import { setSqlDriverFactory } from '../src/platform/sql_driver';
+import { installServices, resetServices } from '../src/platform/services';
 import { SqlJsNodeDriver } from '../src/platform/sqljs_node';
 import { setDebugPrint } from '../src/utils/debug_print';
 
@@ -46,7 +46,7 @@ function deviceName(i: number): string {
 async function run(count: number, withMembers: boolean): Promise<Figures> {
   const dir = await mkdtemp(join(tmpdir(), 'refresh-scale-'));
   try {
-    setSqlDriverFactory(() => new SqlJsNodeDriver(dir));
+    installServices({ sqlDriver: () => new SqlJsNodeDriver(dir) });
     GroupDbManager.resetForTests();
     const db = await GroupDbManager.instance().database();
     const groups = Array.from({ length: GROUPS }, (_, g) => new GroupEntity(`g${g}`, `Group ${g}`));
@@ -59,7 +59,7 @@ async function run(count: number, withMembers: boolean): Promise<Figures> {
     }
 
     const host = new SimulatedHost({ devices: [], delayMs: 0 });
-    setChannelTransport(new DirectTransport(host));
+    installServices({ transport: new DirectTransport(host) });
     ChannelBusinessManager.resetForTests();
     GroupManager.resetForTests();
     ChannelBusinessManager.init(new BusinessLightImpl(), new MethodChannel(CHANNEL_NAME));
@@ -113,7 +113,7 @@ async function run(count: number, withMembers: boolean): Promise<Figures> {
     ChannelBusinessManager.resetForTests();
     GroupManager.resetForTests();
     GroupDbManager.resetForTests();
-    setSqlDriverFactory(undefined);
+    resetServices();
     await rm(dir, { recursive: true, force: true });
   }
 }

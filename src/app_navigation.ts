@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { services, type NavElement } from './platform/services';
 
 /**
  * The app's page stack. Pages are render functions, because the nav calls
@@ -6,27 +7,18 @@ import type { ReactElement } from 'react';
  */
 export type PageRender = () => ReactElement;
 
-interface NavElement {
-  push(component: PageRender): Promise<boolean>;
-  pop(): Promise<boolean>;
-  setRoot(component: PageRender): Promise<boolean>;
-  canGoBack(): Promise<boolean>;
-  getLength(): Promise<number>;
-}
-
-let nav: NavElement | null = null;
-const waiting: ((n: NavElement) => void)[] = [];
-
 function ready(): Promise<NavElement> {
-  if (nav) return Promise.resolve(nav);
-  return new Promise((resolve) => waiting.push(resolve));
+  const nav = services.nav;
+  if (nav.element) return Promise.resolve(nav.element);
+  return new Promise((resolve) => nav.waiting.push(resolve));
 }
 
 export const appNav = {
   /** Called by the app root once its nav element exists. */
   attach(el: NavElement | null): void {
-    nav = el;
-    if (el) for (const w of waiting.splice(0)) w(el);
+    const nav = services.nav;
+    nav.element = el;
+    if (el) for (const w of nav.waiting.splice(0)) w(el);
   },
   async push(page: PageRender): Promise<void> {
     await (await ready()).push(page);

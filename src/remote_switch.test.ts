@@ -1,16 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { getHttp, musicListEnabled, resetMusicListEnabled, safeEndpoint, type Fetcher } from './remote_switch';
-import { setPlatformHost, type OsKind } from './platform/platform_info';
+import { describe, expect, it } from 'vitest';
+import { getHttp, musicListEnabled, safeEndpoint, type Fetcher } from './remote_switch';
+import type { OsKind } from './platform/platform_info';
+import { installServices } from './platform/services';
 
 function onOs(os: OsKind) {
-  setPlatformHost({ os: () => os, exitApp: async () => false, goHome: async () => undefined, onBackButton: () => () => undefined });
+  installServices({ platform: { os: () => os, exitApp: async () => false, goHome: async () => undefined, onBackButton: () => () => undefined } });
 }
 
 const reply = (body: string, status = 200): Fetcher => async () => new Response(body, { status });
 
 describe('remote switch', () => {
-  afterEach(() => resetMusicListEnabled());
-
   it.each([
     ['ios', 'true', true],
     ['ios', 'True', false],
@@ -22,7 +21,7 @@ describe('remote switch', () => {
   ] as const)('on %s a reply %j leaves the switch %s', async (os, body, expected) => {
     onOs(os);
     await getHttp(reply(body));
-    expect(musicListEnabled).toBe(expected);
+    expect(musicListEnabled()).toBe(expected);
   });
 
   it.each([
@@ -31,7 +30,7 @@ describe('remote switch', () => {
   ])('%s keeps the switch and never rejects', async (_n, fetcher) => {
     onOs('ios');
     await expect(getHttp(fetcher)).resolves.toBeUndefined();
-    expect(musicListEnabled).toBe(true);
+    expect(musicListEnabled()).toBe(true);
   });
 
   it('asks over https with the path kept and follows redirects', async () => {

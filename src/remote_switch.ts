@@ -1,12 +1,10 @@
 import { platformHost } from './platform/platform_info';
+import { services } from './platform/services';
 import { settings } from './settings';
 
 /** The remote music-list switch. Only the request below writes it, and only on iOS. */
-export let musicListEnabled = true;
-
-/** For tests: the value a fresh process starts with. */
-export function resetMusicListEnabled(): void {
-  musicListEnabled = true;
+export function musicListEnabled(): boolean {
+  return services.musicListEnabled;
 }
 
 export type Fetcher = (url: string, init: RequestInit) => Promise<Response>;
@@ -24,7 +22,7 @@ export async function getHttp(fetcher: Fetcher = (u, i) => fetch(u, i)): Promise
     const reply = await fetcher(url, { method: 'GET', redirect: 'follow', signal: controller.signal });
     if (!reply.ok) return;
     const body = await reply.text();
-    if (platformHost().os() === 'ios') musicListEnabled = body === 'true';
+    if (platformHost().os() === 'ios') services.musicListEnabled = body === 'true';
   } catch {
     // Offline or refused: keep the switch.
   } finally {

@@ -6,7 +6,7 @@ import { DeviceEntity } from '../db/device_entity';
 import { GroupDbManager } from '../db/group_db_manager';
 import { GroupDeviceCrossRef } from '../db/group_device_cross_ref';
 import { GroupEntity } from '../db/group_entity';
-import { setSqlDriverFactory } from '../platform/sql_driver';
+import { installServices } from '../platform/services';
 import { SqlJsNodeDriver } from '../platform/sqljs_node';
 import { DeviceBusinessImpl, GroupBusinessImpl } from './device_business';
 import { GroupManager } from './group_manager';
@@ -48,7 +48,7 @@ async function makeModel(): Promise<{ m: GroupManager; heard: RecordingListener 
 
 beforeEach(async () => {
   dir = await mkdtemp(join(tmpdir(), 'device-business-'));
-  setSqlDriverFactory(() => new SqlJsNodeDriver(dir));
+  installServices({ sqlDriver: () => new SqlJsNodeDriver(dir) });
   GroupDbManager.resetForTests();
   GroupManager.resetForTests();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -59,7 +59,6 @@ afterEach(async () => {
   await whenIdle();
   await (await db()).connection.close().catch(() => undefined);
   GroupDbManager.resetForTests();
-  setSqlDriverFactory(undefined);
   await rm(dir, { recursive: true, force: true });
   vi.restoreAllMocks();
 });

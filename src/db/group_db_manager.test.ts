@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setSqlDriverFactory, type SqlConnection, type SqlDriver, type SqlOpenOptions } from '../platform/sql_driver';
+import { installServices } from '../platform/services';
+import { type SqlConnection, type SqlDriver, type SqlOpenOptions } from '../platform/sql_driver';
 import { SqlJsMemoryDriver } from '../platform/sqljs_node';
 import { GroupDbManager } from './group_db_manager';
 import { GroupEntity } from './group_entity';
@@ -18,14 +19,13 @@ class FlakyDriver implements SqlDriver {
 
 afterEach(() => {
   GroupDbManager.resetForTests();
-  setSqlDriverFactory(undefined);
   vi.restoreAllMocks();
 });
 
 describe('GroupDbManager', () => {
   it('opens "group_database.db" once and hands every user the same database', async () => {
     const driver = new FlakyDriver(0);
-    setSqlDriverFactory(() => driver);
+    installServices({ sqlDriver: () => driver });
     const [a, b] = await Promise.all([GroupDbManager.instance().database(), GroupDbManager.instance().groupDatabase]);
     expect(a).toBe(b);
     expect(driver.opened).toEqual(['group_database.db']);
@@ -34,7 +34,7 @@ describe('GroupDbManager', () => {
   it('logs a failed opening and tries again at the next use', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const driver = new FlakyDriver(1);
-    setSqlDriverFactory(() => driver);
+    installServices({ sqlDriver: () => driver });
     await expect(GroupDbManager.instance().database()).rejects.toThrow('storage busy');
     expect(error).toHaveBeenCalledTimes(1);
     const db = await GroupDbManager.instance().database();
@@ -46,7 +46,7 @@ describe('GroupDbManager', () => {
   it('fails, and later recovers, when no driver was chosen yet', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     await expect(GroupDbManager.instance().database()).rejects.toThrow('no SQL driver');
-    setSqlDriverFactory(() => new FlakyDriver(0));
+    installServices({ sqlDriver: () => new FlakyDriver(0) });
     await expect(GroupDbManager.instance().database()).resolves.toBeDefined();
   });
 });

@@ -1,37 +1,37 @@
+import { services } from '../platform/services';
+
 /**
  * Whether the first-run privacy prompt still stands between the user and the
  * permission requests. The main page waits here only while a first-run prompt
  * is unanswered; every other start passes at once.
  */
-type Phase = 'checking' | 'prompting' | 'clear';
-
 class ConsentGate {
-  private phase: Phase = 'clear';
-  private waiters: (() => void)[] = [];
-
   /** The stored consent is being read. */
   startCheck(): void {
-    if (this.phase === 'clear') this.phase = 'checking';
+    const consent = services.consent;
+    if (consent.phase === 'clear') consent.phase = 'checking';
   }
 
   /** No stored consent: a prompt will ask. */
   prompting(): void {
-    this.phase = 'prompting';
+    services.consent.phase = 'prompting';
   }
 
   /** Consent stored before, or just given. */
   clear(): void {
-    this.phase = 'clear';
-    for (const w of this.waiters.splice(0)) w();
+    const consent = services.consent;
+    consent.phase = 'clear';
+    for (const w of consent.waiters.splice(0)) w();
   }
 
   get isClear(): boolean {
-    return this.phase === 'clear';
+    return services.consent.phase === 'clear';
   }
 
   whenClear(): Promise<void> {
-    if (this.phase === 'clear') return Promise.resolve();
-    return new Promise((resolve) => this.waiters.push(resolve));
+    const consent = services.consent;
+    if (consent.phase === 'clear') return Promise.resolve();
+    return new Promise((resolve) => consent.waiters.push(resolve));
   }
 }
 

@@ -3,7 +3,8 @@ import { ConnectState } from '../business/device_state_data';
 import { makeHarness, tearDownHarness, type Harness } from '../business/testing/host_fixtures';
 import { currentLocale } from '../international/i18n';
 import { LightType } from '../page/config/light_type';
-import { MemoryPreferencesBackend, preferences, setPreferencesBackend } from '../platform/preferences';
+import { MemoryPreferencesBackend, preferences } from '../platform/preferences';
+import { installServices } from '../platform/services';
 import { GlobalDataManager } from './global_data_manager';
 import { GlobalInitializer } from './global_initializer';
 
@@ -42,7 +43,7 @@ async function makeWorld(devices: string[] = [], connected: string[] = []): Prom
 beforeEach(() => {
   log = [];
   backend = new LoggingBackend();
-  setPreferencesBackend(backend);
+  installServices({ preferences: backend });
   GlobalDataManager.resetForTests();
   currentLocale.value = undefined;
   currentLocale.addListener(logLocale);

@@ -7,8 +7,9 @@ vi.mock('../international/i18n', async () => {
 });
 
 import { MethodChannel } from '../platform/method_channel';
-import { setPlatformHost, type PlatformHost } from '../platform/platform_info';
-import { setToastPresenter, type ToastRecord } from '../platform/toast';
+import type { PlatformHost } from '../platform/platform_info';
+import { installServices } from '../platform/services';
+import type { ToastRecord } from '../platform/toast';
 import { ChannelBusinessManager, CHANNEL_NAME } from '../business/channel_business_manager';
 import { BusinessLightImpl } from '../business/colour_business';
 import { BusinessMusicImpl } from '../business/music_business';
@@ -17,6 +18,7 @@ import { ConnectState } from '../business/device_state_data';
 import { GroupManager } from '../business/group_manager';
 import { ScriptedTransport } from '../business/testing/test_channel';
 import { EmptyDeviceBusiness, makeDevice, MemoryGroupBusiness, flushMicrotasks } from '../business/testing/model_fixtures';
+import { resetApp } from '../business/testing/host_fixtures';
 import { consentGate } from '../global/consent_gate';
 import { EventBus } from '../utils/event_bus';
 import { MainPageState } from './main_page_state';
@@ -63,9 +65,7 @@ function makeStartedPage(overrides: { page?: Page; now?: () => number } = {}): M
 
 beforeEach(async () => {
   log = [];
-  ChannelBusinessManager.resetForTests();
-  GroupManager.resetForTests();
-  consentGate.clear();
+  resetApp();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   const emit = EventBus.prototype.emit;
@@ -79,7 +79,6 @@ beforeEach(async () => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  consentGate.clear();
 });
 
 describe('changeCurrentPage', () => {
@@ -281,7 +280,6 @@ describe('back on Android', () => {
   beforeEach(() => {
     toasts = [];
     home = 0;
-    setToastPresenter((t) => toasts.push(t));
     const host: PlatformHost = {
       os: () => 'android',
       exitApp: async () => false,
@@ -290,7 +288,7 @@ describe('back on Android', () => {
       },
       onBackButton: () => () => undefined,
     };
-    setPlatformHost(host);
+    installServices({ platform: host, toast: (t) => toasts.push(t) });
   });
 
   it.each([

@@ -23,7 +23,7 @@ function makeState(): MusicPageState {
   return new MusicPageState({
     channel: () => ChannelBusinessManager.instance(),
     // Read at each request: the remote switch may answer after the page started.
-    musicListEnabled: () => musicListEnabled,
+    musicListEnabled,
     eventBus: EventBus.instance(),
     os: () => platformHost().os(),
     showToast,

@@ -2,19 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SelectDeviceTypeState, type PrivacyFlow } from './select_device_type_state';
 import { ChannelBusinessManager } from '../business/channel_business_manager';
 import { GroupManager } from '../business/group_manager';
-import { GroupDbManager } from '../db/group_db_manager';
-import { GlobalDataManager } from '../global/global_data_manager';
 import { consentGate } from '../global/consent_gate';
-import { setChannelTransport } from '../platform/method_channel';
 import { DirectTransport } from '../platform/direct_transport';
 import { SimulatedHost } from '../platform/simulated_host';
-import { setSqlDriverFactory } from '../platform/sql_driver';
 import { SqlJsMemoryDriver } from '../platform/sqljs_node';
-import { MemoryPreferencesBackend, setPreferencesBackend } from '../platform/preferences';
-import { setPlatformHost, type OsKind } from '../platform/platform_info';
-import { setToastPresenter, type ToastRecord } from '../platform/toast';
+import { MemoryPreferencesBackend } from '../platform/preferences';
+import type { OsKind } from '../platform/platform_info';
+import { installServices } from '../platform/services';
+import type { ToastRecord } from '../platform/toast';
 import { LightType } from './config/light_type';
 import { whenIdle } from '../utils/fire_and_forget';
+import { resetApp } from '../business/testing/host_fixtures';
 
 interface Fixture {
   host: SimulatedHost;
@@ -30,11 +28,8 @@ interface Fixture {
 
 function makeFixture(opts: { stored?: Record<string, string>; os?: OsKind; canExit?: boolean } = {}): Fixture {
   const host = new SimulatedHost({ delayMs: 0, devices: ['A', 'B'] });
-  setChannelTransport(new DirectTransport(host));
-  setSqlDriverFactory(() => new SqlJsMemoryDriver());
   const prefs = new MemoryPreferencesBackend();
   for (const [k, v] of Object.entries(opts.stored ?? {})) prefs.data.set(k, v);
-  setPreferencesBackend(prefs);
   const f: Fixture = {
     host,
     prefs,
@@ -46,18 +41,23 @@ function makeFixture(opts: { stored?: Record<string, string>; os?: OsKind; canEx
     clock: { now: 10_000 },
     state: undefined as unknown as SelectDeviceTypeState,
   };
-  setPlatformHost({
-    os: () => opts.os ?? 'android',
-    exitApp: async () => {
-      f.exits += 1;
-      return opts.canExit ?? true;
+  installServices({
+    transport: new DirectTransport(host),
+    sqlDriver: () => new SqlJsMemoryDriver(),
+    preferences: prefs,
+    toast: (t) => f.toasts.push(t),
+    platform: {
+      os: () => opts.os ?? 'android',
+      exitApp: async () => {
+        f.exits += 1;
+        return opts.canExit ?? true;
+      },
+      goHome: async () => {
+        f.homes += 1;
+      },
+      onBackButton: () => () => undefined,
     },
-    goHome: async () => {
-      f.homes += 1;
-    },
-    onBackButton: () => () => undefined,
   });
-  setToastPresenter((t) => f.toasts.push(t));
   const privacy: PrivacyFlow = {
     showPrivacyHint: () => new Promise((resolve) => f.prompts.push(resolve)),
     openPrivacyPage: () => undefined,
@@ -75,13 +75,7 @@ const neverAsked: PrivacyFlow = {
   openAgreementPage: () => undefined,
 };
 
-beforeEach(() => {
-  ChannelBusinessManager.resetForTests();
-  GroupManager.resetForTests();
-  GroupDbManager.resetForTests();
-  GlobalDataManager.resetForTests();
-  consentGate.clear();
-});
+beforeEach(() => resetApp());
 
 afterEach(() => {
   vi.useRealTimers();

@@ -1,22 +1,7 @@
-import { MethodChannel } from '../platform/method_channel';
 import { preferences } from '../platform/preferences';
 import { platformHost } from '../platform/platform_info';
-import { CHANNEL_NAME, ChannelBusinessManager } from '../business/channel_business_manager';
-import { BusinessLightImpl } from '../business/colour_business';
-import { BusinessRecorderImpl } from '../business/recorder_business';
-import { BusinessMusicImpl } from '../business/music_business';
-import { BusinessTimingImpl } from '../business/timing_business';
-import { BusinessShakeImpl } from '../business/shake_business';
-import {
-  RefreshDevicesMethodInvoke,
-  RecorderVolMethodInvoke,
-  MusicPlayProgressChangedInvoke,
-  MusicPlayStatusChangedInvoke,
-  DevicePreparedInvoke,
-  DeviceSelfDisConnectedInvoke,
-} from '../business/method_invokes';
-import { GroupManager, DefaultDeviceFilter } from '../business/group_manager';
-import { DeviceBusinessImpl, GroupBusinessImpl } from '../business/device_business';
+import { ChannelBusinessManager } from '../business/channel_business_manager';
+import { wireControlCore } from '../business/control_core';
 import { GlobalDataManager } from '../global/global_data_manager';
 import { GlobalInitializer } from '../global/global_initializer';
 import { LightType } from './config/light_type';
@@ -64,21 +49,7 @@ export class SelectDeviceTypeState {
   dispose(): void {}
 
   initGloabal(): void {
-    const channel = new MethodChannel(CHANNEL_NAME);
-    ChannelBusinessManager.init(new BusinessLightImpl(), channel);
-    const manager = ChannelBusinessManager.instance();
-    manager.recorderBusiness = new BusinessRecorderImpl();
-    manager.musicBusiness = new BusinessMusicImpl();
-    manager.timingBusiness = new BusinessTimingImpl();
-    manager.shakeBusiness = new BusinessShakeImpl();
-    manager.addMethodInvoke(new RefreshDevicesMethodInvoke());
-    manager.addMethodInvoke(new RecorderVolMethodInvoke());
-    manager.addMethodInvoke(new MusicPlayProgressChangedInvoke());
-    manager.addMethodInvoke(new MusicPlayStatusChangedInvoke());
-    manager.addMethodInvoke(new DevicePreparedInvoke(0));
-    manager.addMethodInvoke(new DeviceSelfDisConnectedInvoke());
-    GroupManager.init(new DeviceBusinessImpl(), new GroupBusinessImpl());
-    GroupManager.instance().deviceFilter = new DefaultDeviceFilter();
+    wireControlCore();
   }
 
   /**

@@ -5,6 +5,7 @@
  * Incoming: one handler per channel; its promise resolving means an empty reply,
  * rejecting means an error reply to the host.
  */
+import { services } from './services';
 
 export type IncomingCallHandler = (method: string, args: unknown) => Promise<void>;
 
@@ -28,14 +29,8 @@ export class MethodChannel {
   }
 }
 
-let transport: ChannelTransport | undefined;
-
 /** The transport picked at start-up; a channel made before that fails loudly. */
 export function channelTransport(): ChannelTransport {
-  if (!transport) throw new Error('channel transport not set');
-  return transport;
-}
-
-export function setChannelTransport(t: ChannelTransport): void {
-  transport = t;
+  if (!services.transport) throw new Error('channel transport not set');
+  return services.transport;
 }

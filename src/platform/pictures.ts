@@ -1,3 +1,5 @@
+import { services } from './services';
+
 /**
  * The bytes of an asset picture ("images/…"). In the browser and the phone's
  * web view they are fetched relative to the page; in Node (tests, tools) they
@@ -39,15 +41,8 @@ function defaultLoader(): AssetLoader {
   return fileAssetLoader(join(process.cwd(), 'public'));
 }
 
-let loader: AssetLoader | undefined;
-
-/** Replaces where assets come from (tests); undefined goes back to the default for this platform. */
-export function setAssetLoader(next: AssetLoader | undefined): void {
-  loader = next;
-}
-
 export async function loadAssetBytes(path: string): Promise<Uint8Array> {
   checkAssetPath(path);
-  loader ??= defaultLoader();
-  return loader(path);
+  services.assets ??= defaultLoader();
+  return services.assets(path);
 }

@@ -1,3 +1,5 @@
+import { services } from './services';
+
 /**
  * Which phone system the app runs on, and the app-level actions the system
  * owns: leaving the app, going to the home screen, the Android back button.
@@ -26,12 +28,9 @@ class NoPlatform implements PlatformHost {
   }
 }
 
-let current: PlatformHost = new NoPlatform();
+const noPlatform: PlatformHost = new NoPlatform();
 
+/** The phone system picked at start-up; before that, one that offers nothing. */
 export function platformHost(): PlatformHost {
-  return current;
-}
-
-export function setPlatformHost(p: PlatformHost): void {
-  current = p;
+  return services.platform ?? noPlatform;
 }

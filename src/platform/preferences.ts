@@ -5,6 +5,7 @@
  * and for a value of another type than asked for, so "absent" never reads as false.
  * Where a wrong value must not pass for "absent", `getIntStrict` tells them apart.
  */
+import { services } from './services';
 
 /** A key holds a value, but not one of the type asked for (or text that is not JSON). */
 export class PreferenceTypeError extends Error {
@@ -112,14 +113,8 @@ export class TypedPreferences {
   }
 }
 
-let current = new TypedPreferences(new MemoryPreferencesBackend());
-
-/** The app's preferences; the start-up picks the backend once. */
+/** The app's preferences; the start-up picks the backend once. Until then they live in memory. */
 export function preferences(): TypedPreferences {
-  return current;
-}
-
-export function setPreferencesBackend(backend: PreferencesBackend): TypedPreferences {
-  current = new TypedPreferences(backend);
-  return current;
+  services.preferences ??= new TypedPreferences((services.preferencesBackend ??= new MemoryPreferencesBackend()));
+  return services.preferences;
 }

@@ -1,28 +1,34 @@
+import { services } from './services';
+
 /**
  * Screen scaling against the 360 × 740 design size: widths scale with the
  * screen width, heights with its height, fonts with the smaller ratio.
  */
 export class ScreenUtil {
-  static designWidth = 360;
-  static designHeight = 740;
-  private static screenWidth = 360;
-  private static screenHeight = 740;
+  static get designWidth(): number {
+    return services.screen.designWidth;
+  }
+
+  static get designHeight(): number {
+    return services.screen.designHeight;
+  }
 
   static init(screenWidth: number, screenHeight: number, designWidth = 360, designHeight = 740): void {
+    const screen = services.screen;
     if (screenWidth > 0 && screenHeight > 0) {
-      ScreenUtil.screenWidth = screenWidth;
-      ScreenUtil.screenHeight = screenHeight;
+      screen.width = screenWidth;
+      screen.height = screenHeight;
     }
-    ScreenUtil.designWidth = designWidth;
-    ScreenUtil.designHeight = designHeight;
+    screen.designWidth = designWidth;
+    screen.designHeight = designHeight;
   }
 
   static get scaleWidth(): number {
-    return ScreenUtil.screenWidth / ScreenUtil.designWidth;
+    return services.screen.width / services.screen.designWidth;
   }
 
   static get scaleHeight(): number {
-    return ScreenUtil.screenHeight / ScreenUtil.designHeight;
+    return services.screen.height / services.screen.designHeight;
   }
 
   /** A width in design units, in CSS pixels. */

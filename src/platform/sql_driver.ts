@@ -12,6 +12,7 @@
  *
  * Values always travel as bound parameters (`?1`, `?2`, or `?`), never as SQL text.
  */
+import { services } from './services';
 
 export type SqlValue = string | number | null | Uint8Array;
 export type SqlRow = Record<string, SqlValue>;
@@ -62,19 +63,11 @@ export interface SqlDriver {
   open(fileName: string, options: SqlOpenOptions): Promise<SqlConnection>;
 }
 
-let driverFactory: (() => SqlDriver) | undefined;
-let driver: SqlDriver | undefined;
-
 /** Chosen once at start-up: the browser adapter in the app, a file or memory one in Node tests. */
-export function setSqlDriverFactory(factory: (() => SqlDriver) | undefined): void {
-  driverFactory = factory;
-  driver = undefined;
-}
-
 export function sqlDriver(): SqlDriver {
-  if (!driver) {
-    if (!driverFactory) throw new Error('no SQL driver has been chosen (setSqlDriverFactory)');
-    driver = driverFactory();
+  if (!services.sqlDriver) {
+    if (!services.sqlDriverFactory) throw new Error('no SQL driver has been chosen (installServices)');
+    services.sqlDriver = services.sqlDriverFactory();
   }
-  return driver;
+  return services.sqlDriver;
 }

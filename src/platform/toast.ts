@@ -1,4 +1,5 @@
 /** Short transient messages. Short and at the bottom unless asked otherwise. */
+import { services } from './services';
 
 export type ToastDuration = 'short' | 'long';
 export type ToastPosition = 'bottom' | 'center';
@@ -16,23 +17,13 @@ export interface ToastRecord {
 
 export type ToastPresenter = (toast: ToastRecord) => void;
 
-let presenter: ToastPresenter = (toast) => console.log(`toast: ${toast.text}`);
+const logPresenter: ToastPresenter = (toast) => console.log(`toast: ${toast.text}`);
 
-/** The phone's own toast; when set, it takes every toast, and an in-page presenter is not used. */
-let nativePresenter: ToastPresenter | undefined;
-
-export function setToastPresenter(p: ToastPresenter): void {
-  presenter = p;
-}
-
-export function setNativeToastPresenter(p: ToastPresenter | undefined): void {
-  nativePresenter = p;
-}
-
+/** The phone's own toast takes every toast where there is one; then the in-page layer; else the log. */
 export function showToast(text: string, options: ToastOptions = {}): void {
   const record: ToastRecord = { text, duration: options.duration ?? 'short', position: options.position ?? 'bottom' };
   try {
-    (nativePresenter ?? presenter)(record);
+    (services.nativeToast ?? services.toast ?? logPresenter)(record);
   } catch (e) {
     console.error('toast failed', e);
   }

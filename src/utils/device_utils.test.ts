@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConnectState, type DeviceStateData } from '../business/device_state_data';
 import { makeHarness, tearDownHarness, type Harness } from '../business/testing/host_fixtures';
-import { setToastPresenter, type ToastRecord } from '../platform/toast';
+import { installServices } from '../platform/services';
+import type { ToastRecord } from '../platform/toast';
 import { DeviceUtils } from './device_utils';
 
 vi.mock('../international/i18n', async () => {
@@ -28,7 +29,7 @@ async function deviceA(code: number, host: { unreachable?: boolean } = {}): Prom
 beforeEach(() => {
   toasts = [];
   seen = [];
-  setToastPresenter((t) => toasts.push(t));
+  installServices({ toast: (t) => toasts.push(t) });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { encode, type ImageData } from 'fast-png';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fileAssetLoader, setAssetLoader } from '../platform/pictures';
+import { fileAssetLoader } from '../platform/pictures';
+import { installServices } from '../platform/services';
 import { ImageUtil, type Picture } from './image_util';
 
 /** A 2×1 picture: opaque red, then half-transparent blue. */
@@ -13,10 +14,9 @@ let dir: string;
 beforeEach(async () => {
   dir = await mkdtemp(join(tmpdir(), 'assets-'));
   await writeFile(join(dir, 'ring.png'), encode({ ...RED_BLUE, depth: 8, channels: 4 }));
-  setAssetLoader(fileAssetLoader(dir));
+  installServices({ assets: fileAssetLoader(dir) });
 });
 afterEach(async () => {
-  setAssetLoader(undefined);
   vi.restoreAllMocks();
   await rm(dir, { recursive: true, force: true });
 });

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { setToastPresenter, TOAST_MS, type ToastRecord } from '../platform/toast';
+import { TOAST_MS, type ToastRecord } from '../platform/toast';
+import { installServices } from '../platform/services';
 
 /** Shows the app's toasts as the phone would: one at a time, short or long, bottom or centre. */
 export function ToastHost() {
@@ -8,11 +9,13 @@ export function ToastHost() {
   useEffect(() => {
     let id = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    setToastPresenter((t) => {
-      const mine = ++id;
-      setToast({ ...t, id: mine });
-      if (timer) clearTimeout(timer);
-      timer = setTimeout(() => setToast((cur) => (cur?.id === mine ? null : cur)), TOAST_MS[t.duration]);
+    installServices({
+      toast: (t) => {
+        const mine = ++id;
+        setToast({ ...t, id: mine });
+        if (timer) clearTimeout(timer);
+        timer = setTimeout(() => setToast((cur) => (cur?.id === mine ? null : cur)), TOAST_MS[t.duration]);
+      },
     });
     return () => {
       if (timer) clearTimeout(timer);

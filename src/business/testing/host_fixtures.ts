@@ -4,24 +4,15 @@
  */
 import { vi } from 'vitest';
 import { GroupDbManager } from '../../db/group_db_manager';
-import { MethodChannel, setChannelTransport } from '../../platform/method_channel';
+import { GlobalDataManager } from '../../global/global_data_manager';
 import { DirectTransport } from '../../platform/direct_transport';
+import { installServices, resetServices } from '../../platform/services';
 import { SimulatedHost, type HostConfig } from '../../platform/simulated_host';
-import { setSqlDriverFactory } from '../../platform/sql_driver';
 import { SqlJsMemoryDriver } from '../../platform/sqljs_node';
-import { CHANNEL_NAME, ChannelBusinessManager } from '../channel_business_manager';
-import { BusinessLightImpl } from '../colour_business';
-import { DeviceBusinessImpl, GroupBusinessImpl } from '../device_business';
-import { DefaultDeviceFilter, GroupManager } from '../group_manager';
-import {
-  DevicePreparedInvoke,
-  DeviceSelfDisConnectedInvoke,
-  MusicPlayProgressChangedInvoke,
-  MusicPlayStatusChangedInvoke,
-  RecorderVolMethodInvoke,
-  RefreshDevicesMethodInvoke,
-} from '../method_invokes';
-import { BusinessTimingImpl } from '../timing_business';
+import { ChannelBusinessManager } from '../channel_business_manager';
+import { wireControlCore } from '../control_core';
+import { GroupManager } from '../group_manager';
+import { DevicePreparedInvoke } from '../method_invokes';
 import { flushMicrotasks } from './model_fixtures';
 
 export interface TimedCall {
@@ -61,27 +52,15 @@ function label(c: TimedCall): string {
  * switches to fake ones: everything after that moves only when a test advances the clock.
  */
 export async function makeHarness(config: HostConfig = {}): Promise<Harness> {
-  setSqlDriverFactory(() => new SqlJsMemoryDriver());
+  installServices({ sqlDriver: () => new SqlJsMemoryDriver() });
   GroupDbManager.resetForTests();
   await GroupDbManager.instance().database();
 
   const host = new SimulatedHost({ delayMs: 0, ...config });
-  setChannelTransport(new DirectTransport(host));
+  installServices({ transport: new DirectTransport(host) });
   ChannelBusinessManager.resetForTests();
   GroupManager.resetForTests();
-  ChannelBusinessManager.init(new BusinessLightImpl(), new MethodChannel(CHANNEL_NAME));
-  const cbm = ChannelBusinessManager.instance();
-  cbm.timingBusiness = new BusinessTimingImpl();
-  const prepared = new DevicePreparedInvoke(0);
-  cbm.addMethodInvoke(new RefreshDevicesMethodInvoke());
-  cbm.addMethodInvoke(new RecorderVolMethodInvoke());
-  cbm.addMethodInvoke(new MusicPlayProgressChangedInvoke());
-  cbm.addMethodInvoke(new MusicPlayStatusChangedInvoke());
-  cbm.addMethodInvoke(prepared);
-  cbm.addMethodInvoke(new DeviceSelfDisConnectedInvoke());
-  GroupManager.init(new DeviceBusinessImpl(), new GroupBusinessImpl());
-  const model = GroupManager.instance();
-  model.deviceFilter = new DefaultDeviceFilter();
+  const { model, prepared } = wireControlCore();
   await model.refreshDevice([]);
   await flushMicrotasks();
 
@@ -106,8 +85,14 @@ export async function makeHarness(config: HostConfig = {}): Promise<Harness> {
 
 export function tearDownHarness(): void {
   vi.useRealTimers();
+  resetApp();
+}
+
+/** The app's singletons and host services as a fresh process has them: nothing wired, nothing opened. */
+export function resetApp(): void {
   ChannelBusinessManager.resetForTests();
   GroupManager.resetForTests();
   GroupDbManager.resetForTests();
-  setSqlDriverFactory(undefined);
+  GlobalDataManager.resetForTests();
+  resetServices();
 }
