@@ -28,11 +28,11 @@ export function SelectDeviceTypePage() {
   const t = useT();
   const os = platformHost().os();
 
+  // The scale is taken once, from the window the app starts in, and holds for the
+  // app's life: every later screen, and the pallet sizes kept from their first
+  // use, then agree on one scale whatever the window does afterwards.
   useLayoutEffect(() => {
-    const layout = () => ScreenUtil.init(window.innerWidth, window.innerHeight, 360, 740);
-    layout();
-    window.addEventListener('resize', layout);
-    return () => window.removeEventListener('resize', layout);
+    ScreenUtil.init(window.innerWidth, window.innerHeight, 360, 740);
   }, []);
 
   // The page is replaced by the first tap; a second one before it has gone would start a second main page.
