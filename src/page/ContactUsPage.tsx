@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useT } from '../international/use_t';
 import { PushedPageFrame } from '../widget/pushed_page_frame';
-import { _ContackUsPageState } from './contact_us_page_content';
+import { _ContackUsPageState } from './contact_us_page_state';
 import './info_pages.css';
 
 /** The operator's contact data and the maker's introduction, in two cards. */

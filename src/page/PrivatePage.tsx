@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { LegalPageFrame } from '../widget/legal_page_frame';
-import { _PrivatePageState } from './private_page_content';
+import { _PrivatePageState } from './private_page_state';
 
 /** The privacy policy; its texts are fixed when it opens. */
 export function PrivatePage() {

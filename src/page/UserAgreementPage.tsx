@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { LegalPageFrame } from '../widget/legal_page_frame';
-import { _UserAgreementPageState } from './user_agreement_page_content';
+import { _UserAgreementPageState } from './user_agreement_page_state';
 
 /** The user agreement; its texts are fixed when it opens. */
 export function UserAgreementPage() {

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { SelectDeviceTypeState } from './select_device_type_state';
+import { SelectDeviceTypeState } from './select_device_type_page_state';
 import { LightType } from './config/light_type';
 import { platformHost } from '../platform/platform_info';
 import { BACK_PRIORITY } from '../platform/back_button';
