@@ -11,7 +11,7 @@ import {
   type StoredGroup,
 } from '../business/testing/model_fixtures';
 import { setDebugPrint } from '../utils/debug_print';
-import { DeviceChoice, GroupManageState, type GroupManageDeps, type GroupManageDialogs } from './group_manage_state';
+import { DeviceChoice, GroupManageState, type GroupManageDeps, type GroupManageDialogs } from './group_drawer_state';
 
 // Built-in names show as their keys here, as under a phone language the app does not know.
 vi.mock('../international/i18n', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ObservableValue } from '../utils/observable';
 import { ColorBlockStyle, ColorBlockType, COLOURFUL_COMMON_COLOR_KEY, RGB_COMMON_COLOR_KEY } from './colour_blocks';
-import { ColourPageState, type ColourChannel, type CommonColorStore } from './colour_page_logic';
+import { ColourPageState, type ColourChannel, type CommonColorStore } from './colour_page_state';
 import { LightType } from './config/light_type';
 import { Pallet, RGB } from './config/pallet';
 import { setDebugPrint } from '../utils/debug_print';

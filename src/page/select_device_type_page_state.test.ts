@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SelectDeviceTypeState, type PrivacyFlow } from './select_device_type_state';
+import { SelectDeviceTypeState, type PrivacyFlow } from './select_device_type_page_state';
 import { ChannelBusinessManager } from '../business/channel_business_manager';
 import { GroupManager } from '../business/group_manager';
 import { consentGate } from '../global/consent_gate';
