@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app';
 import { installPlatform } from './platform/bootstrap';
@@ -9,7 +10,12 @@ export async function main(): Promise<void> {
   await installPlatform();
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
-  createRoot(root).render(<MyApp />);
+  // In development React runs each effect twice, so a page that starts work during render shows at once.
+  createRoot(root).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
   fireAndForget(() => getHttp(), 'remote switch');
 }
 

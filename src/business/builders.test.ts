@@ -13,7 +13,7 @@ import { BusinessRecorderImpl } from './recorder_business';
 import { BusinessShakeImpl } from './shake_business';
 import { BusinessTimingImpl } from './timing_business';
 import { FrameParameterError } from './frames';
-import { ScriptedTransport } from './test_channel';
+import { ScriptedTransport } from './testing/test_channel';
 
 const light = new BusinessLightImpl();
 const music = new BusinessMusicImpl();

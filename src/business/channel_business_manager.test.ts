@@ -8,7 +8,8 @@ import { BusinessRecorderImpl } from './recorder_business';
 import { BusinessShakeImpl } from './shake_business';
 import { BusinessTimingImpl, type IBusinessTiming } from './timing_business';
 import type { IChannelMethodInvoke } from './method_invoke';
-import { ScriptedTransport, settle } from './test_channel';
+import { ScriptedTransport } from './testing/test_channel';
+import { whenIdle } from '../utils/fire_and_forget';
 
 // The device model stands in as the list of connected names; null means it was never created.
 const model = vi.hoisted(() => ({ connected: null as string[] | null, converted: [] as unknown[] }));
@@ -150,7 +151,7 @@ describe('dispatcher', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     manager().addMethodInvoke(makeHandler('deviceSelfDisConnected', async () => Promise.reject(new TypeError('late'))));
     await expect(transport.emit('deviceSelfDisConnected', 42)).resolves.toBeUndefined();
-    await settle();
+    await whenIdle();
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('deviceSelfDisConnected'), expect.any(TypeError));
   });
 });
@@ -176,14 +177,14 @@ describe('target names', () => {
   it('with nothing connected a frame still goes out, to no names', async () => {
     setUp({ connected: [] });
     manager().turnLight(true);
-    await settle();
+    await whenIdle();
     expect(transport.calls).toEqual([{ method: 'sendData', args: { data: [94, 4, 4, 240, 1, 1, 255, 0, 239], names: [], isDelay: true } }]);
   });
 
   it('before the device model exists a default-target call raises and sends nothing', async () => {
     setUp({ connected: null });
     expect(() => manager().changW(10, 50, true)).toThrow('GroupManager has not init');
-    await settle();
+    await whenIdle();
     expect(transport.calls).toEqual([]);
   });
 });
@@ -221,7 +222,7 @@ describe('operations', () => {
     ['prepareReadTimingData OFF', (m) => m.prepareReadTimingData(TimingType.OFF, ONLY_X), 'sendData', { data: [94, 8, 130, 255, 255, 255, 1, 0, 239], names: ONLY_X, isDelay: true }],
   ])('%s', async (_name, op, method, args) => {
     op(manager());
-    await settle();
+    await whenIdle();
     expect(transport.calls).toStrictEqual([{ method, args }]);
   });
 
@@ -255,7 +256,7 @@ describe('operations', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     manager().changMode(65536, 50, 50, true);
     manager().driveNumber(-1);
-    await settle();
+    await whenIdle();
     expect(transport.calls).toEqual([]);
     expect(warn).toHaveBeenCalledTimes(2);
   });
@@ -264,7 +265,7 @@ describe('operations', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     transport.replies.set('sendData', new Error('link lost'));
     manager().turnLight(true);
-    await settle();
+    await whenIdle();
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('turnLight'), expect.objectContaining({ message: 'link lost' }));
   });
 
@@ -293,7 +294,7 @@ describe('without the optional builders', () => {
     ['prepareReadTimingData', (m) => m.prepareReadTimingData(TimingType.ON)],
   ])('%s does nothing', async (_name, op) => {
     expect(() => op(manager())).not.toThrow();
-    await settle();
+    await whenIdle();
     expect(transport.calls).toEqual([]);
   });
 

@@ -23,7 +23,7 @@ import { GroupManager } from './group_manager';
 import { channelDeviceDataToStateData } from './device_data_converter';
 import { debugPrint } from '../utils/debug_print';
 
-export const CHANNEL_NAME = 'com.tervik.pavo/bleChannel';
+export { CHANNEL_NAME } from '../platform/channel_name';
 
 function isPromiseLike(v: unknown): v is PromiseLike<unknown> {
   return (typeof v === 'object' || typeof v === 'function') && v !== null && typeof (v as { then?: unknown }).then === 'function';

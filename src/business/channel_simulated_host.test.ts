@@ -11,6 +11,7 @@ import { CountdownData, TimeOfDay, TimingData, TimingType } from '../page/timing
 import { ChannelBusinessManager, CHANNEL_NAME } from './channel_business_manager';
 import { BusinessLightImpl } from './colour_business';
 import { BusinessTimingImpl } from './timing_business';
+import { whenIdle } from '../utils/fire_and_forget';
 
 // Default targets: the controllers the host has connected, as the device model would list them.
 const link = vi.hoisted(() => ({ host: undefined as SimulatedHost | undefined }));
@@ -40,7 +41,6 @@ afterEach(() => {
   ChannelBusinessManager.resetForTests();
 });
 
-const settle = () => new Promise((r) => setTimeout(r, 5));
 const m = () => ChannelBusinessManager.instance();
 
 function makeTimer(isOn: boolean, type: TimingType, days: boolean[], hour: number, minute: number): TimingData {
@@ -63,7 +63,7 @@ describe('frames reach the connected controllers as state', () => {
     ['clock', () => m().setTime(21, 5, 9, 0), { clock: { hour: 21, minute: 5, second: 9, weekday: 0 } }],
   ])('%s', async (_name, op, expected) => {
     op();
-    await settle();
+    await whenIdle();
     expect(host.devices.A).toMatchObject(expected);
     expect(host.devices.B).toMatchObject(expected);
     expect(host.devices.C.frames).toEqual([]);
@@ -75,7 +75,7 @@ describe('frames reach the connected controllers as state', () => {
     countdown.duration = 3661;
     m().changTiming(makeTimer(true, TimingType.ON, MONDAY_AND_FRIDAY, 7, 45), ['B']);
     m().changCountDown(countdown, ['B']);
-    await settle();
+    await whenIdle();
     expect(host.devices.B.timers).toEqual({ 0: { hour: 7, minute: 45, second: 0, dayByte: 128 + 2 + 32 } });
     expect(host.devices.B.countdowns).toEqual({ 1: { on: true, duration: 3661 } });
     expect(host.devices.A.frames).toEqual([]);
@@ -83,7 +83,7 @@ describe('frames reach the connected controllers as state', () => {
 
   it('the host log shows the frame as plain numbers', async () => {
     m().driveNumber(10);
-    await settle();
+    await whenIdle();
     expect(host.calls).toEqual([
       { method: 'sendData', args: { data: [94, 6, 130, 0, 10, 255, 0, 239], names: ['A', 'B'], isDelay: true }, at: expect.any(Number) },
     ]);
@@ -93,7 +93,7 @@ describe('frames reach the connected controllers as state', () => {
 describe('reading a timer back from a controller', () => {
   async function readBack(name: string, type: TimingType): Promise<TimingData | undefined> {
     m().prepareReadTimingData(type, [name]);
-    await settle();
+    await whenIdle();
     return m().readTimingData(name);
   }
 
@@ -101,7 +101,7 @@ describe('reading a timer back from a controller', () => {
     const sent = makeTimer(true, TimingType.OFF, MONDAY_AND_FRIDAY, 22, 10);
     m().changTiming(makeTimer(false, TimingType.ON, NO_DAYS, 6, 0), ['A']);
     m().changTiming(sent, ['A']);
-    await settle();
+    await whenIdle();
     const back = await readBack('A', TimingType.OFF);
     expect(back?.equals(sent)).toBe(true);
     expect(host.devices.A.lastTimerReadType).toBe(1);
@@ -110,7 +110,7 @@ describe('reading a timer back from a controller', () => {
   it('the last request decides which timer answers', async () => {
     m().changTiming(makeTimer(true, TimingType.ON, MONDAY_AND_FRIDAY, 6, 5), ['A']);
     m().changTiming(makeTimer(true, TimingType.OFF, NO_DAYS, 23, 0), ['A']);
-    await settle();
+    await whenIdle();
     expect((await readBack('A', TimingType.ON))?.time).toEqual(new TimeOfDay(6, 5));
     expect((await readBack('A', TimingType.OFF))?.time).toEqual(new TimeOfDay(23, 0));
   });
@@ -123,7 +123,7 @@ describe('reading a timer back from a controller', () => {
   it('the raw answer is the five integers hour, minute, unused, type, day byte', async () => {
     m().changTiming(makeTimer(true, TimingType.OFF, [true, false, false, false, false, false, false], 8, 30), ['A']);
     m().prepareReadTimingData(TimingType.OFF, ['A']);
-    await settle();
+    await whenIdle();
     const raw = await new BusinessTimingImpl().readTimingData('A');
     expect([raw?.[0], raw?.[1], raw?.[3], raw?.[4]]).toEqual([8, 30, 1, 130]);
     expect(raw).toHaveLength(5);

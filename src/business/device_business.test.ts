@@ -11,6 +11,7 @@ import { SqlJsNodeDriver } from '../platform/sqljs_node';
 import { DeviceBusinessImpl, GroupBusinessImpl } from './device_business';
 import { GroupManager } from './group_manager';
 import { setDebugPrint } from '../utils/debug_print';
+import { whenIdle } from '../utils/fire_and_forget';
 import { GroupStateData, GroupUpdateType } from './group_state_data';
 import { describeGroup, eventually, makeDevice, makeDevices, RecordingListener } from './testing/model_fixtures';
 
@@ -55,7 +56,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   // Writes nobody waits for may still be on their way.
-  await new Promise((r) => setTimeout(r, 30));
+  await whenIdle();
   await (await db()).connection.close().catch(() => undefined);
   GroupDbManager.resetForTests();
   await rm(dir, { recursive: true, force: true });
@@ -109,7 +110,7 @@ describe('storing groups through the model', () => {
       const g1 = m.groupDatas.toArray().find((g) => g.groupid === 'g1')!;
       g1.deviceDatas.clear();
       g1.deviceDatas.addAll(chosen.map((id) => m.getAllDevices().find((d) => d.deviceId === id)!));
-      await new Promise((r) => setTimeout(r, 50));
+      await whenIdle();
       await (await db()).connection.close();
       GroupDbManager.resetForTests();
       return (await memberIds('g1')).sort();
@@ -151,7 +152,7 @@ describe('storing groups through the model', () => {
     heard.take();
     const at = m.groupDatas.toArray().findIndex((g) => g.groupid === 'g1');
     m.groupDatas.set(at, new GroupStateData('g2', 'Hall', false, []));
-    await new Promise((r) => setTimeout(r, 50));
+    await whenIdle();
     expect(heard.take()).toEqual([]);
     expect(await groupRows()).toEqual([new GroupEntity('g1', 'Kitchen')]);
   });
@@ -172,7 +173,7 @@ describe('storing groups through the model', () => {
     const warn = vi.spyOn(console, 'warn');
     m.groupDatas.add(new GroupStateData('g1', 'Kitchen', false, []));
     await eventually(async () => expect(await groupRows()).toEqual([new GroupEntity('g1', 'Kitchen')]));
-    await new Promise((r) => setTimeout(r, 50));
+    await whenIdle();
     expect(heard.take().filter((e) => e.startsWith('addGroup'))).toEqual(['addGroup g1']);
     expect(warn).not.toHaveBeenCalled();
   });
@@ -206,7 +207,7 @@ describe('GroupBusinessImpl ignores built-in groups', () => {
     impl.addGroup(g);
     impl.updateGroup(g, GroupUpdateType.NAME);
     impl.deviceChange(g);
-    await new Promise((r) => setTimeout(r, 50));
+    await whenIdle();
     expect(await groupRows()).toEqual([]);
     expect(await memberIds(id)).toEqual([]);
   });

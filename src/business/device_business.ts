@@ -6,6 +6,7 @@ import { GroupDbManager } from '../db/group_db_manager';
 import { DeviceEntity } from '../db/device_entity';
 import { GroupUtil } from '../utils/group_util';
 import { fireAndForget } from '../utils/fire_and_forget';
+import { forEachGuarded } from '../utils/guarded';
 import type { ListChange, ListObserver } from '../utils/observable';
 import { ConnectState, type DeviceStateData } from './device_state_data';
 import { GroupStateData, GroupUpdateType, isBuiltInGroupId } from './group_state_data';
@@ -42,17 +43,6 @@ function uniqueRefs(refs: GroupDeviceCrossRef[]): GroupDeviceCrossRef[] {
   return refs.filter((r) => !seen.has(r.deviceid) && Boolean(seen.add(r.deviceid)));
 }
 
-/** One listener's failure must not keep the change from the others. */
-function each<L>(listeners: readonly L[], what: string, call: (l: L) => void): void {
-  for (const l of listeners.slice()) {
-    try {
-      call(l);
-    } catch (e) {
-      console.error(`${what} listener failed`, e);
-    }
-  }
-}
-
 export abstract class DeviceObserableAdapter implements IDeviceBusiness {
   abstract readonly recevier: ListObserver<DeviceStateData>;
   abstract deviceChanged(devices: DeviceStateData[]): void;
@@ -80,19 +70,19 @@ export class BusinessDeviceObserableAdapter extends DeviceObserableAdapter {
   }
 
   deviceChanged(devices: DeviceStateData[]): void {
-    each(this.listeners, 'deviceChanged', (l) => l.deviceChanged([...devices]));
+    forEachGuarded(this.listeners, 'deviceChanged listener', (l) => l.deviceChanged([...devices]));
   }
 
   connectStateChanged(device: DeviceStateData): void {
-    each(this.listeners, 'connectStateChanged', (l) => l.connectStateChanged(device));
+    forEachGuarded(this.listeners, 'connectStateChanged listener', (l) => l.connectStateChanged(device));
   }
 
   controlStateChanged(): void {
-    each(this.listeners, 'controlStateChanged', (l) => l.controlStateChanged());
+    forEachGuarded(this.listeners, 'controlStateChanged listener', (l) => l.controlStateChanged());
   }
 
   turnTimeDataChanged(): void {
-    each(this.listeners, 'turnTimeDataChanged', (l) => l.turnTimeDataChanged());
+    forEachGuarded(this.listeners, 'turnTimeDataChanged listener', (l) => l.turnTimeDataChanged());
   }
 }
 
@@ -130,20 +120,20 @@ export class BusinessGroupObserableAdapter extends GroupObserableAdapter {
 
   addGroup(group: GroupStateData): void {
     this.manager.hookSingleGroupBusiness(group, this);
-    each(this.listeners, 'addGroup', (l) => l.addGroup(group));
+    forEachGuarded(this.listeners, 'addGroup listener', (l) => l.addGroup(group));
   }
 
   removeGroup(group: GroupStateData): void {
-    each(this.listeners, 'removeGroup', (l) => l.removeGroup(group));
+    forEachGuarded(this.listeners, 'removeGroup listener', (l) => l.removeGroup(group));
     this.manager.refreshUnGroup();
   }
 
   updateGroup(group: GroupStateData, type: GroupUpdateType): void {
-    each(this.listeners, 'updateGroup', (l) => l.updateGroup(group, type));
+    forEachGuarded(this.listeners, 'updateGroup listener', (l) => l.updateGroup(group, type));
   }
 
   deviceChange(group: GroupStateData): void {
-    each(this.listeners, 'deviceChange', (l) => l.deviceChange(group));
+    forEachGuarded(this.listeners, 'deviceChange listener', (l) => l.deviceChange(group));
     this.manager.refreshUnGroup();
   }
 }

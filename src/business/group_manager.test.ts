@@ -10,7 +10,7 @@ import {
   makeDevices,
   MemoryGroupBusiness,
   RecordingListener,
-  settle,
+  flushMicrotasks,
   type StoredGroup,
 } from './testing/model_fixtures';
 
@@ -30,7 +30,7 @@ async function makeManager(rows: StoredGroup[] = []): Promise<GroupManager> {
   heard = new RecordingListener();
   m.addDeviceBusiness(heard);
   m.addGroupBusiness(heard);
-  await settle();
+  await flushMicrotasks();
   heard.take();
   return m;
 }

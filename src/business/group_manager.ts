@@ -5,6 +5,7 @@
  */
 import { t } from '../international/i18n';
 import { fireAndForget } from '../utils/fire_and_forget';
+import { forEachGuarded } from '../utils/guarded';
 import { ObservableList } from '../utils/observable';
 import { defaultTurnTimeData } from '../page/timing_page_data';
 import {
@@ -227,13 +228,7 @@ export class GroupManager {
     debugPrint('groups after fill', this.groupDatas.length);
     this.hookGroupBuisness();
     this.hookDeviceBuisness();
-    for (const l of this.deviceBusinessList.slice()) {
-      try {
-        l.deviceChanged(this.getAllDevices());
-      } catch (e) {
-        console.error('deviceChanged listener failed', e);
-      }
-    }
+    forEachGuarded(this.deviceBusinessList, 'deviceChanged listener', (l) => l.deviceChanged(this.getAllDevices()));
   }
 
   /** The group of the devices that no user group holds, or none when every device is grouped. */

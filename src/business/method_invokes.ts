@@ -10,6 +10,8 @@ import { ConnectState, type DeviceStateData } from './device_state_data';
 import { GroupManager } from './group_manager';
 import type { IChannelMethodInvoke } from './method_invoke';
 import { debugPrint } from '../utils/debug_print';
+import { fireAndForget } from '../utils/fire_and_forget';
+import { sleep } from '../utils/time_util';
 
 /** At most this many unconnected devices are connected after one report. */
 export const AUTO_CONNECT_LIMIT = 5;
@@ -17,14 +19,6 @@ export const AUTO_CONNECT_LIMIT = 5;
 export const PREPARED_SPACING_MS = 1500;
 /** Until both timers were read and differ, a connected device's sequence runs again this often. */
 export const PREPARED_CHECK_MS = 4000;
-
-function sleep(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-function firstNamed(name: string): DeviceStateData | undefined {
-  return GroupManager.instance().deviceNamed(name);
-}
 
 /** Asks the host to connect; a failed or broken reply counts as not connected. */
 async function tryConnect(name: string): Promise<boolean> {
@@ -34,11 +28,6 @@ async function tryConnect(name: string): Promise<boolean> {
     console.warn(`connectDevice ${name} failed`, e);
     return false;
   }
-}
-
-/** Runs the work on its own; nothing it does can reject towards the dispatcher. */
-function started(work: () => Promise<void>, label: string): Promise<void> {
-  return work().catch((e) => console.warn(`${label} failed`, e));
 }
 
 function expectNumber(method: string, v: unknown, integer: boolean): number {
@@ -57,7 +46,7 @@ export class RefreshDevicesMethodInvoke implements IChannelMethodInvoke {
 
   invoke(args: unknown): Promise<void> {
     const seq = ++this._received;
-    return started(() => this._refresh(args, seq), 'refreshDevices');
+    return fireAndForget(() => this._refresh(args, seq), 'refreshDevices');
   }
 
   private async _refresh(args: unknown, seq: number): Promise<void> {
@@ -90,7 +79,7 @@ export class RefreshDevicesMethodInvoke implements IChannelMethodInvoke {
       const ok = await tryConnect(name);
       debugPrint('auto connect result', ok, name);
       // The list may have been rebuilt meanwhile: the result belongs to the record listed now.
-      const current = firstNamed(name);
+      const current = GroupManager.instance().deviceNamed(name);
       if (current) current.connectState.value = ok ? ConnectState.CONNECTED : ConnectState.UNCONNECTED;
     }
   }
@@ -168,12 +157,12 @@ export class DevicePreparedInvoke implements IChannelMethodInvoke {
    * device keeps the set it has, with whatever countdowns were set on it since.
    */
   doAfterDevicePrepared(name: string, startedBy?: TimerReads): Promise<void> {
-    return started(() => this._run(name, startedBy), `devicePrepared ${name}`);
+    return fireAndForget(() => this._run(name, startedBy), `devicePrepared ${name}`);
   }
 
   private async _run(name: string, startedBy?: TimerReads): Promise<void> {
     this.lastPreparedTime = Date.now();
-    const device = firstNamed(name);
+    const device = GroupManager.instance().deviceNamed(name);
     if (!device) return;
     debugPrint('devicePrepared', device.connectState.value, name);
     if (device.connectState.value !== ConnectState.CONNECTED) return;
@@ -196,7 +185,7 @@ export class DevicePreparedInvoke implements IChannelMethodInvoke {
     const offData = await manager.readTimingData(name);
     reads.off = offData;
 
-    const current = firstNamed(name);
+    const current = GroupManager.instance().deviceNamed(name);
     if (!current || sameTimer(onData, offData)) return;
     if (startedBy && sameTimer(onData, startedBy.on) && sameTimer(offData, startedBy.off)) return;
     const fallback = defaultTurnTimeData();
@@ -216,7 +205,7 @@ export class DevicePreparedInvoke implements IChannelMethodInvoke {
       if (this._checks.get(name) === timer) this._checks.delete(name);
       if (reads.on !== undefined && reads.off !== undefined && !reads.on.equals(reads.off)) return;
       // A device that went away or lost its link ends the chain here.
-      if (firstNamed(name)?.connectState.value !== ConnectState.CONNECTED) return;
+      if (GroupManager.instance().deviceNamed(name)?.connectState.value !== ConnectState.CONNECTED) return;
       void this.doAfterDevicePrepared(name, { ...reads });
     }, PREPARED_CHECK_MS);
     this._checks.set(name, timer);
@@ -233,17 +222,17 @@ export class DeviceSelfDisConnectedInvoke implements IChannelMethodInvoke {
   readonly methodName = 'deviceSelfDisConnected';
 
   invoke(args: unknown): Promise<void> {
-    return started(() => this._reconnect(args), 'deviceSelfDisConnected');
+    return fireAndForget(() => this._reconnect(args), 'deviceSelfDisConnected');
   }
 
   private async _reconnect(args: unknown): Promise<void> {
     // The host has had its empty reply already: a wrong argument only ends this run.
     if (typeof args !== 'string') throw new TypeError(`"deviceSelfDisConnected": expected a device name, got ${typeof args}`);
     const name = args;
-    const before = firstNamed(name);
+    const before = GroupManager.instance().deviceNamed(name);
     if (before) before.connectState.value = ConnectState.CONNECTING;
     const ok = await tryConnect(name);
-    const current = firstNamed(name);
+    const current = GroupManager.instance().deviceNamed(name);
     if (current) current.connectState.value = ok ? ConnectState.CONNECTED : ConnectState.UNCONNECTED;
   }
 }

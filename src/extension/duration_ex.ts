@@ -26,7 +26,8 @@ export class Duration {
   }
 }
 
-function twoDigits(n: number): string {
+/** A whole number from 0 up, at least two digits: 5 reads "05", 100 reads "100". */
+export function twoDigits(n: number): string {
   return n < 10 ? `0${n}` : `${n}`;
 }
 

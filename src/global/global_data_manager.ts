@@ -5,6 +5,7 @@
 import { ChannelBusinessManager } from '../business/channel_business_manager';
 import { GroupManager } from '../business/group_manager';
 import { currentLocale } from '../international/i18n';
+import { FALLBACK_LOCALE } from '../international/lookup';
 import { LightType, lightTypeWireCode } from '../page/config/light_type';
 import { preferences } from '../platform/preferences';
 import { CommonUtil } from '../utils/common_util';
@@ -13,7 +14,7 @@ import { ObservableValue } from '../utils/observable';
 
 export const LANGUAGE_KEY = 'language';
 /** The locale a run-time language choice falls back to when it names none of ours. */
-export const FALLBACK_LOCALE = 'en_US';
+export { FALLBACK_LOCALE } from '../international/lookup';
 
 export class GlobalDataManager {
   private static _instance: GlobalDataManager | undefined;

@@ -1,13 +1,13 @@
-import { useState } from 'react';
 import { useT } from '../international/use_t';
 import { PushedPageFrame } from '../widget/pushed_page_frame';
-import { _ContackUsPageState } from './contact_us_page_content';
+import { _ContackUsPageState } from './contact_us_page_state';
 import './info_pages.css';
+import { usePageState } from '../utils/use_page_state';
 
 /** The operator's contact data and the maker's introduction, in two cards. */
 export function ContackUsPage() {
   const t = useT();
-  const [state] = useState(() => new _ContackUsPageState());
+  const state = usePageState(() => new _ContackUsPageState(), 'contact page');
   return (
     <PushedPageFrame id="contact-us-page" title={t('联系我们')} contentClassName="info-page-content">
       <div className="contact-cards">

@@ -13,7 +13,7 @@ import { RingPallet } from '../widget/ring_pallet';
 import type { PalletKind } from '../widget/pallet_state';
 import { onAppBackground } from './app_background';
 import { ColorBlock, ColorBlockStyle } from './colour_blocks';
-import { ColourPageState } from './colour_page_logic';
+import { ColourPageState } from './colour_page_state';
 import { Pallet, PalletExtension, RGB } from './config/pallet';
 import './colour_page.css';
 

@@ -6,7 +6,7 @@ import { showToast } from '../platform/toast';
 import { usePageState } from '../utils/use_page_state';
 import { useObservable } from '../utils/use_observable';
 import { PushedPageFrame } from '../widget/pushed_page_frame';
-import { DriveNumberState, MAX_DRIVE_NUMBER, MIN_DRIVE_NUMBER } from './drive_number_state';
+import { DriveNumberState, MAX_DRIVE_NUMBER, MIN_DRIVE_NUMBER } from './drive_number_page_state';
 import './drive_number_page.css';
 
 // Ionic's range moves in steps; one finer than a whole unit makes it continuous.

@@ -6,6 +6,7 @@
 import { t } from '../international/i18n';
 import { BusEvent } from '../utils/event_bus';
 import { ObservableValue } from '../utils/observable';
+import { runGuarded } from '../utils/guarded';
 import { VoiceWaveController } from './WaveWidget/src/voice_wave_controller';
 
 export enum Mic {
@@ -153,10 +154,6 @@ export class GroovePageState {
 
   /** A send the page starts itself: a missing channel manager is logged, the page's state stands. */
   private _guarded(send: () => void, what: string): void {
-    try {
-      send();
-    } catch (e) {
-      console.error(`rhythm page: ${what} failed`, e);
-    }
+    runGuarded(send, `rhythm page: ${what}`);
   }
 }

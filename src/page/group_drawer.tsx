@@ -12,7 +12,7 @@ import { useObservable } from '../utils/use_observable';
 import { usePageState } from '../utils/use_page_state';
 import { MyExpansionPanelList, type MyExpansionPanel } from '../widget/expansion_panel_list';
 import { groupDrawerDialogs } from './group_drawer_dialogs';
-import { GroupManageState } from './group_manage_state';
+import { GroupManageState } from './group_drawer_state';
 import { SideDrawer } from './side_drawer';
 import './group_drawer.css';
 

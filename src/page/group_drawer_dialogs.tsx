@@ -4,7 +4,7 @@ import { ScreenUtil } from '../platform/screen_util';
 import { CustomCheckbox } from '../widget/custom_checkbox';
 import { SimpleCustomDialog } from '../widget/custom_dialog';
 import { showCustomDialog, type DialogRoute } from '../widget/dialog_route';
-import type { DeviceChoice, DeviceChoiceRow, GroupManageDialogs } from './group_manage_state';
+import type { DeviceChoice, DeviceChoiceRow, GroupManageDialogs } from './group_drawer_state';
 
 const WIDTH = 280;
 const HEIGHT = 180;

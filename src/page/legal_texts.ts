@@ -36,6 +36,11 @@ export abstract class LegalPageTexts {
     this.address = lookup(firmAddressKey());
   }
 
+  /** The texts were fixed when the page opened: there is nothing to load or follow. */
+  start(): void {}
+
+  dispose(): void {}
+
   buildTop(): readonly RichSpan[] {
     return this.top;
   }

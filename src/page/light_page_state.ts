@@ -6,6 +6,7 @@
  */
 import { t } from '../international/i18n';
 import { ObservableValue } from '../utils/observable';
+import { runGuarded } from '../utils/guarded';
 import { LightMode, LightType, LightTypeExtension } from './config/light_type';
 
 /** The part of the channel manager the page sends through. */
@@ -168,11 +169,7 @@ export class LightPageState {
 
   /** A send the page starts itself: a missing channel manager is logged, the page's state stands. */
   private sendLogged(isDelay: boolean): void {
-    try {
-      this.changDeviceMode(isDelay);
-    } catch (e) {
-      console.error('light page: send failed', e);
-    }
+    runGuarded(() => this.changDeviceMode(isDelay), 'light page: send');
   }
 
   private readonly onGlobalChange = (): void => {

@@ -12,7 +12,7 @@ import {
   RgbBtnState,
   _LineSequenceState,
   type RgbBtnData,
-} from './line_sequence_state';
+} from './line_sequence_page_state';
 import './line_sequence_page.css';
 
 const CONFIRM_IMAGE: Record<LineSequenceBtnState, string> = {

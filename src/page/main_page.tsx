@@ -38,8 +38,10 @@ export function MainPage() {
   const state = usePageState(() => new MainPageState(), 'main page');
   const os = platformHost().os();
 
+  // StrictMode runs this effect twice on one view; the cleanup drops the first frame's call.
   useEffect(() => {
-    requestAnimationFrame(() => state.afterFirstFrame());
+    const frame = requestAnimationFrame(() => state.afterFirstFrame());
+    return () => cancelAnimationFrame(frame);
   }, [state]);
 
   useBackHandler(BACK_PRIORITY.page, () => state.onBackPress(), os === 'android');

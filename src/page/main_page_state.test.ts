@@ -16,8 +16,8 @@ import { BusinessMusicImpl } from '../business/music_business';
 import { BusinessRecorderImpl } from '../business/recorder_business';
 import { ConnectState } from '../business/device_state_data';
 import { GroupManager } from '../business/group_manager';
-import { ScriptedTransport } from '../business/test_channel';
-import { EmptyDeviceBusiness, makeDevice, MemoryGroupBusiness, settle } from '../business/testing/model_fixtures';
+import { ScriptedTransport } from '../business/testing/test_channel';
+import { EmptyDeviceBusiness, makeDevice, MemoryGroupBusiness, flushMicrotasks } from '../business/testing/model_fixtures';
 import { resetApp } from '../business/testing/host_fixtures';
 import { consentGate } from '../global/consent_gate';
 import { EventBus } from '../utils/event_bus';
@@ -51,7 +51,7 @@ async function setUpManagers(): Promise<void> {
   manager.musicBusiness = new BusinessMusicImpl();
   manager.recorderBusiness = new BusinessRecorderImpl();
   GroupManager.init(new EmptyDeviceBusiness(), new MemoryGroupBusiness());
-  await settle();
+  await flushMicrotasks();
 }
 
 /** A started main page on the given tab, with the log emptied. */
@@ -228,11 +228,11 @@ describe('start', () => {
     const state = new MainPageState();
     state.start();
     state.afterFirstFrame();
-    await settle();
+    await flushMicrotasks();
     expect(log).toEqual(['checkHasNewFile']);
     expect(ChannelBusinessManager.instance().getMethodInvoke('hasNewFile')).toBe(state);
     consentGate.clear();
-    await settle();
+    await flushMicrotasks();
     expect(log).toEqual(['checkHasNewFile', 'doAudioPermission', 'doBluePermission', 'reScan']);
   });
 
@@ -243,7 +243,7 @@ describe('start', () => {
     state.start();
     state.dispose();
     consentGate.clear();
-    await settle();
+    await flushMicrotasks();
     expect(log).toEqual([]);
   });
 
@@ -303,7 +303,7 @@ describe('back on Android', () => {
       at = p;
       return state.onBackPress();
     });
-    await settle();
+    await flushMicrotasks();
     expect(results).toEqual(leaves);
     expect(home).toBe(leaves.filter(Boolean).length);
     expect(toasts).toHaveLength(hint);

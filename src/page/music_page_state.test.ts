@@ -69,12 +69,12 @@ function makePage(options: Options = {}) {
 }
 
 /** Lets pending answers arrive. */
-const settle = () => new Promise((r) => setTimeout(r, 0));
+const nextTask = () => new Promise((r) => setTimeout(r, 0));
 
 async function startedWith(options: Options & { index?: number; mode?: CycleMode } = {}) {
   const f = makePage(options);
   f.state.start();
-  await settle();
+  await nextTask();
   if (options.mode) f.state.cycleMode.value = options.mode;
   if (options.index !== undefined) f.state.currentIndex.value = options.index;
   f.calls.length = 0;
@@ -86,7 +86,7 @@ describe('loading the song list', () => {
     const f = makePage();
     f.state.start();
     expect(f.state.currentIndex.value).toBe(-1);
-    await settle();
+    await nextTask();
     expect(f.state.musicList.map((s) => s.id)).toEqual([100, 101, 102, 103, 104]);
     expect(f.state.currentIndex.value).toBe(0);
     expect(f.state.playing.value).toBe(false);
@@ -150,7 +150,7 @@ describe('loading the song list', () => {
     const lists = [songs(4), songs(2)];
     for (const i of order) {
       f.held[i].resolve(lists[i]);
-      await settle();
+      await nextTask();
       if (i === 0 && order[0] === 0) expect(f.state.musicList).toHaveLength(4);
     }
     await Promise.all([first, second]);
@@ -404,7 +404,7 @@ describe('start and the page going away', () => {
     f.state.start();
     f.state.dispose();
     f.held[0].resolve(songs(3));
-    await settle();
+    await nextTask();
     expect(f.state.currentIndex.value).toBe(-1);
     expect(f.state.version.value).toBe(0);
   });

@@ -8,6 +8,7 @@ import type { OsKind } from '../platform/platform_info';
 import type { ToastOptions } from '../platform/toast';
 import { BusEvent, type EventBusListener } from '../utils/event_bus';
 import { debugPrint } from '../utils/debug_print';
+import { fireAndForget } from '../utils/fire_and_forget';
 import { ObservableValue } from '../utils/observable';
 import type { MusicInfo } from './music_info';
 import { CycleMode, CycleModeEx } from './music_switcher';
@@ -83,7 +84,7 @@ export class MusicPageState {
     this._started = true;
     this._deps.eventBus.on(BusEvent.PlayStatusChanged, this._onPlayStatus);
     this._deps.eventBus.on(BusEvent.PlayProgressChanged, this._onPlayProgress);
-    void this.initMusicList();
+    fireAndForget(() => this.initMusicList(), 'music list');
     const rebuild = (): void => this._rebuild();
     this.playing.addListener(rebuild);
     this.currentIndex.addListener(rebuild);
@@ -139,7 +140,7 @@ export class MusicPageState {
   search(): void {
     this._deps.channel().pauseMusic();
     this.playing.value = false;
-    void this.initMusicList();
+    fireAndForget(() => this.initMusicList(), 'music list');
     this._deps.showToast(t('更新歌曲成功'), { duration: 'long', position: 'bottom' });
   }
 

@@ -2,7 +2,7 @@ import { PrivacyUtil } from '../utils/privacy_util';
 import { PrivatePage } from './PrivatePage';
 import { UserAgreementPage } from './UserAgreementPage';
 import { appNav } from '../app_navigation';
-import type { PrivacyFlow } from './select_device_type_state';
+import type { PrivacyFlow } from './select_device_type_page_state';
 
 /** The prompt and its two legal pages, as the start page opens them. */
 export const appPrivacyFlow: PrivacyFlow = {

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { SelectDeviceTypeState } from './select_device_type_state';
+import { SelectDeviceTypeState } from './select_device_type_page_state';
 import { LightType } from './config/light_type';
 import { platformHost } from '../platform/platform_info';
 import { BACK_PRIORITY } from '../platform/back_button';
@@ -28,11 +28,11 @@ export function SelectDeviceTypePage() {
   const t = useT();
   const os = platformHost().os();
 
+  // The scale is taken once, from the window the app starts in, and holds for the
+  // app's life: every later screen, and the pallet sizes kept from their first
+  // use, then agree on one scale whatever the window does afterwards.
   useLayoutEffect(() => {
-    const layout = () => ScreenUtil.init(window.innerWidth, window.innerHeight, 360, 740);
-    layout();
-    window.addEventListener('resize', layout);
-    return () => window.removeEventListener('resize', layout);
+    ScreenUtil.init(window.innerWidth, window.innerHeight, 360, 740);
   }, []);
 
   // The page is replaced by the first tap; a second one before it has gone would start a second main page.

@@ -4,7 +4,7 @@ import { useT } from '../international/use_t';
 import { usePageState } from '../utils/use_page_state';
 import { useObservable } from '../utils/use_observable';
 import { PushedPageFrame } from '../widget/pushed_page_frame';
-import { SetLanguageState } from './set_language_state';
+import { SetLanguageState } from './set_language_page_state';
 import './set_language_page.css';
 
 /** Lets the user choose the app's language, or let it follow the phone. */

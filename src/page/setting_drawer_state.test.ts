@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChannelBusinessManager, CHANNEL_NAME } from '../business/channel_business_manager';
 import { BusinessLightImpl } from '../business/colour_business';
 import { BusinessShakeImpl } from '../business/shake_business';
-import { ScriptedTransport, settle } from '../business/test_channel';
+import { ScriptedTransport } from '../business/testing/test_channel';
+import { whenIdle } from '../utils/fire_and_forget';
 import { MethodChannel } from '../platform/method_channel';
 import { MemoryPreferencesBackend, TypedPreferences } from '../platform/preferences';
 import { ObservableValue } from '../utils/observable';
@@ -63,7 +64,7 @@ describe('shake switch', () => {
     const d = makeDrawer({ stored });
     expect(d.drawer.isShakeOpen.value).toBe(false);
     d.drawer.start();
-    await settle();
+    await whenIdle();
     expect(d.drawer.isShakeOpen.value).toBe(shown);
     expect(d.log).toEqual(log);
   });
@@ -72,18 +73,18 @@ describe('shake switch', () => {
     const d = makeDrawer({ stored: true });
     d.drawer.start();
     d.drawer.start();
-    await settle();
+    await whenIdle();
     expect(d.log).toHaveLength(1);
   });
 
   it.each([true, false])('a change to %s shows it, sends it, then stores it', async (value) => {
     const d = makeDrawer({ stored: !value });
     d.drawer.start();
-    await settle();
+    await whenIdle();
     d.log.length = 0;
     d.drawer.shakeStateChanged(value);
     expect(d.drawer.isShakeOpen.value).toBe(value);
-    await settle();
+    await whenIdle();
     expect(d.log).toEqual([`send shakeStateChanged {"shakeState":${value}}`, `store Shake ${value}`]);
     expect(d.backend.data.get(SHAKE_KEY)).toBe(String(value));
   });
@@ -92,7 +93,7 @@ describe('shake switch', () => {
     const d = makeDrawer({ shakeBuilder: false });
     d.drawer.start();
     d.drawer.shakeStateChanged(true);
-    await settle();
+    await whenIdle();
     expect(d.log).toEqual(['store Shake true']);
     expect(d.drawer.isShakeOpen.value).toBe(true);
   });
@@ -102,7 +103,7 @@ describe('shake switch', () => {
     d.backend.set = () => Promise.reject(new Error('disk full'));
     d.drawer.start();
     d.drawer.shakeStateChanged(true);
-    await settle();
+    await whenIdle();
     expect(d.drawer.isShakeOpen.value).toBe(true);
   });
 });

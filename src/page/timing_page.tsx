@@ -5,6 +5,7 @@ import { GroupManager } from '../business/group_manager';
 import { useT } from '../international/use_t';
 import { ScreenUtil } from '../platform/screen_util';
 import { TimeUtil } from '../utils/time_util';
+import { twoDigits } from '../extension/duration_ex';
 import { useObservable } from '../utils/use_observable';
 import { usePageState } from '../utils/use_page_state';
 import { SimpleCustomDialog } from '../widget/custom_dialog';
@@ -20,9 +21,10 @@ import {
 import './timing_page.css';
 
 const scrollBehavior = new CusScrollBehavior();
-const twoDigits = (count: number) => Array.from({ length: count }, (_, i) => String(i).padStart(2, '0'));
-const HOURS = twoDigits(24);
-const SIXTY = twoDigits(60);
+/** The wheel labels 00 up to count - 1. */
+const wheelLabels = (count: number) => Array.from({ length: count }, (_, i) => twoDigits(i));
+const HOURS = wheelLabels(24);
+const SIXTY = wheelLabels(60);
 const DAYS = ['1', '2', '3', '4', '5', '6', '7'];
 /** Rows a dialog wheel shows; the dialog's content area is sized for them. */
 const DIALOG_ROWS = 3;

@@ -2,7 +2,7 @@
  * A device's timers and countdowns. Only the timing page edits these records
  * in place; everyone else replaces a device's whole `TurnTimeData`.
  */
-import { Duration, DurationEx } from '../extension/duration_ex';
+import { Duration, DurationEx, twoDigits } from '../extension/duration_ex';
 import { ObservableValue, type Listener } from '../utils/observable';
 
 /** What the light does when a timer or countdown fires; the value is the frame byte. */
@@ -29,8 +29,7 @@ export class TimeOfDay {
   }
 
   toString(): string {
-    const pad = (n: number) => String(n).padStart(2, '0');
-    return `${pad(this.hour)}:${pad(this.minute)}`;
+    return `${twoDigits(this.hour)}:${twoDigits(this.minute)}`;
   }
 }
 

@@ -7,6 +7,7 @@
 import { TimeingBusiness, type IDeviceBusiness } from '../business/device_business';
 import type { DeviceStateData } from '../business/device_state_data';
 import { ObservableValue } from '../utils/observable';
+import { runGuarded } from '../utils/guarded';
 import type { CountdownData, TimingData, TurnTimeData } from './timing_page_data';
 
 /** The part of the device model the page reads and listens to. */
@@ -348,10 +349,6 @@ export class TimingPageState {
 
   /** A send the page starts itself: a missing channel manager is logged, the page's state stands. */
   private _send(send: () => unknown): void {
-    try {
-      send();
-    } catch (e) {
-      console.error('timing page: send failed', e);
-    }
+    runGuarded(send, 'timing page: send');
   }
 }

@@ -1,3 +1,4 @@
+import { runGuarded } from '../utils/guarded';
 import { services } from './services';
 
 /**
@@ -22,10 +23,6 @@ export function dispatchBack(): boolean {
   const entries = services.back.entries;
   if (entries.length === 0) return false;
   const top = entries.reduce((a, b) => (b.priority > a.priority || (b.priority === a.priority && b.seq > a.seq) ? b : a));
-  try {
-    top.handler();
-  } catch (e) {
-    console.error('back handler failed', e);
-  }
+  runGuarded(top.handler, 'back handler');
   return true;
 }

@@ -16,7 +16,8 @@ function makeHost(config: ConstructorParameters<typeof SimulatedHost>[0] = {}) {
   return { host, channel, incoming };
 }
 
-const settle = (ms = 40) => new Promise((r) => setTimeout(r, ms));
+/** The host answers and reports after its own delays; this outlasts them. */
+const waitForHost = (ms = 40) => new Promise((r) => setTimeout(r, ms));
 
 describe('configFromQuery', () => {
   it.each([
@@ -52,7 +53,7 @@ describe('SimulatedHost', () => {
   it('answers a scan with the device report in the host shape', async () => {
     const { channel, incoming, host } = makeHost({ devices: ['A', { name: 'B', connected: true }] });
     await channel.invokeMethod('reScan');
-    await settle();
+    await waitForHost();
     expect(incoming).toEqual([{ method: 'refreshDevices', args: { name: ['A', 'B'], connect: [0, 1] } }]);
     expect(host.calls.map((c) => c.method)).toEqual(['reScan']);
   });
@@ -61,7 +62,7 @@ describe('SimulatedHost', () => {
     const { channel, incoming, host } = makeHost({ devices: ['A', { name: 'B', unreachable: true }] });
     expect(await channel.invokeMethod('connectDevice', { name: 'A' })).toBe(true);
     expect(await channel.invokeMethod('connectDevice', { name: 'B' })).toBe(false);
-    await settle();
+    await waitForHost();
     expect(incoming).toEqual([{ method: 'devicePrepared', args: 'A' }]);
     expect(host.devices.A.connected).toBe(true);
     expect(await channel.invokeMethod('disConnectDevice', { name: 'A' })).toBe(false);
@@ -100,13 +101,13 @@ describe('SimulatedHost', () => {
   it('streams microphone levels between start and stop', async () => {
     const { channel, incoming } = makeHost();
     await channel.invokeMethod('startRecord');
-    await settle(350);
+    await waitForHost(350);
     await channel.invokeMethod('stopRecord');
     const levels = incoming.filter((c) => c.method === 'ChangeRecorderVol');
     expect(levels.length).toBeGreaterThanOrEqual(2);
     expect(levels.every((l) => typeof l.args === 'number')).toBe(true);
     const count = levels.length;
-    await settle(250);
+    await waitForHost(250);
     expect(incoming.filter((c) => c.method === 'ChangeRecorderVol').length).toBe(count);
   });
 
@@ -117,7 +118,7 @@ describe('SimulatedHost', () => {
     const { host, channel, incoming } = makeHost();
     hold(host);
     await channel.invokeMethod('startRecord');
-    await settle(250);
+    await waitForHost(250);
     const levels = incoming.filter((c) => c.method === 'ChangeRecorderVol').map((c) => c.args);
     expect(levels.length).toBeGreaterThanOrEqual(1);
     expect(new Set(levels)).toEqual(new Set([58]));

@@ -5,6 +5,7 @@
  * or drop a device so that the app's error paths run without hardware.
  */
 import { applyFrame, newControllerState, type ControllerState } from './frame_decoder';
+import { CHANNEL_NAME } from './channel_name';
 
 export type HostPlatform = 'android' | 'ios';
 
@@ -74,7 +75,7 @@ export class SimulatedHost {
   songs: SimulatedSong[] = DEFAULT_SONGS.map((s) => ({ ...s }));
   music = { playing: false, currentId: undefined as number | undefined, progress: 0 };
   recording = false;
-  channel = 'com.tervik.pavo/bleChannel';
+  channel = CHANNEL_NAME;
 
   private order: string[] = [];
   private unreachable = new Set<string>();

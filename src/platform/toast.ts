@@ -1,4 +1,5 @@
 /** Short transient messages. Short and at the bottom unless asked otherwise. */
+import { runGuarded } from '../utils/guarded';
 import { services } from './services';
 
 export type ToastDuration = 'short' | 'long';
@@ -22,11 +23,7 @@ const logPresenter: ToastPresenter = (toast) => console.log(`toast: ${toast.text
 /** The phone's own toast takes every toast where there is one; then the in-page layer; else the log. */
 export function showToast(text: string, options: ToastOptions = {}): void {
   const record: ToastRecord = { text, duration: options.duration ?? 'short', position: options.position ?? 'bottom' };
-  try {
-    (services.nativeToast ?? services.toast ?? logPresenter)(record);
-  } catch (e) {
-    console.error('toast failed', e);
-  }
+  runGuarded(() => (services.nativeToast ?? services.toast ?? logPresenter)(record), 'toast');
 }
 
 /** Lengths as the phone shows them. */

@@ -8,13 +8,11 @@ import { showToast } from '../platform/toast';
  * Sets the state on the record the drawer showed and on the record of that
  * name listed now, in case a rebuild has replaced it while the host answered.
  */
-function settle(device: DeviceStateData, state: ConnectState): void {
+function applyConnectState(device: DeviceStateData, state: ConnectState): void {
   device.connectState.value = state;
   let current: DeviceStateData | undefined;
   try {
-    current = GroupManager.instance()
-      .getAllDevices()
-      .find((d) => d.deviceName.value === device.deviceName.value);
+    current = GroupManager.instance().deviceNamed(device.deviceName.value);
   } catch {
     current = undefined;
   }
@@ -31,7 +29,7 @@ export const DeviceUtils = {
     } catch (e) {
       console.warn(`connecting ${device.deviceName.value} failed`, e);
     }
-    settle(device, connected ? ConnectState.CONNECTED : ConnectState.UNCONNECTED);
+    applyConnectState(device, connected ? ConnectState.CONNECTED : ConnectState.UNCONNECTED);
     if (!connected) showToast('连接失败！', { duration: 'short', position: 'bottom' });
   },
 
@@ -43,7 +41,7 @@ export const DeviceUtils = {
     } catch (e) {
       console.warn(`disconnecting ${device.deviceName.value} failed`, e);
     }
-    settle(device, stillConnected ? ConnectState.CONNECTED : ConnectState.UNCONNECTED);
+    applyConnectState(device, stillConnected ? ConnectState.CONNECTED : ConnectState.UNCONNECTED);
     if (stillConnected) showToast('断开失败！', { duration: 'short', position: 'bottom' });
   },
 };

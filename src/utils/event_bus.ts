@@ -1,4 +1,5 @@
 import { debugPrint } from './debug_print';
+import { forEachGuarded } from './guarded';
 /**
  * Named events carrying one value each, from the host's music and microphone
  * reports to the pages that show them. Listeners are never removed.
@@ -42,12 +43,6 @@ export class EventBus {
     if (!list) return;
     const n = list.length - 1;
     debugPrint(`emit:len${n}--${event}`);
-    for (let i = n; i >= 0; i--) {
-      try {
-        list[i](value);
-      } catch (e) {
-        console.error(`event "${event}": a listener failed`, e);
-      }
-    }
+    forEachGuarded(list.slice().reverse(), `event "${event}": a listener`, (l) => l(value));
   }
 }

@@ -6,6 +6,8 @@
  * still run, so one broken view cannot silence the model.
  */
 
+import { forEachGuarded } from './guarded';
+
 export type Listener = () => void;
 export type Equality<T> = (a: T, b: T) => boolean;
 
@@ -22,14 +24,6 @@ export function defaultEquals<T>(a: T, b: T): boolean {
   if (Object.is(a, b)) return true;
   if (hasEquals<T>(a)) return a.equals(b);
   return false;
-}
-
-function runGuarded(fn: () => void, what: string): void {
-  try {
-    fn();
-  } catch (e) {
-    console.error(`${what} listener failed`, e);
-  }
 }
 
 export class ObservableValue<T> {
@@ -50,9 +44,8 @@ export class ObservableValue<T> {
   set value(next: T) {
     if (this._equals(this._value, next)) return;
     this._value = next;
-    // The length is taken first: a listener added by a listener waits for the next change.
-    const current = this._listeners.slice();
-    for (const l of current) runGuarded(l, 'value');
+    // Runs a copy of the list: a listener added by a listener waits for the next change.
+    forEachGuarded(this._listeners, 'value listener', (l) => l());
   }
 
   addListener(listener: Listener): void {
@@ -202,6 +195,6 @@ export class ObservableList<T> implements Iterable<T> {
   }
 
   private _notify(change: ListChange<T>): void {
-    for (const o of this._observers.slice()) runGuarded(() => o(change), 'list');
+    forEachGuarded(this._observers, 'list listener', (o) => o(change));
   }
 }

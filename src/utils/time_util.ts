@@ -1,4 +1,4 @@
-import { Duration, DurationEx } from '../extension/duration_ex';
+import { Duration, DurationEx, twoDigits } from '../extension/duration_ex';
 
 /** Bit of each entry of `repeat` (Monday first) in the day byte; Sunday is bit 0. */
 const DAY_BITS = [1, 2, 3, 4, 5, 6, 0] as const;
@@ -8,8 +8,9 @@ function wholeSeconds(seconds: number): number {
   return Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0;
 }
 
-function twoDigits(n: number): string {
-  return n < 10 ? `0${n}` : `${n}`;
+/** Resolves after `ms` milliseconds. */
+export function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 export const TimeUtil = {

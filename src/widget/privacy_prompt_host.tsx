@@ -1,8 +1,9 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { PrivacyUtil, type PrivacyPrompt } from '../utils/privacy_util';
 import { LEGAL_KEYS } from '../international/legal_keys';
 import { useT } from '../international/use_t';
 import { useObservable } from '../utils/use_observable';
+import { usePageState } from '../utils/use_page_state';
 import { registerBackHandler, BACK_PRIORITY } from '../platform/back_button';
 import { ScreenUtil } from '../platform/screen_util';
 import { appNav } from '../app_navigation';
@@ -22,18 +23,14 @@ export function PrivacyPromptHost() {
 
 function PrivacyPromptLayer({ prompt }: { prompt: PrivacyPrompt }) {
   const t = useT();
-  const cover = useMemo(() => new PromptCover(() => appNav.depth()), []);
+  const cover = usePageState(() => new PromptCover(() => appNav.depth()), 'privacy prompt');
   const covered = useObservable(cover.covered);
 
   useEffect(() => {
-    cover.start();
     const onChange = () => cover.navChanged();
     // The nav's change events do not bubble; the capture phase still sees them.
     document.addEventListener('ionNavDidChange', onChange, true);
-    return () => {
-      document.removeEventListener('ionNavDidChange', onChange, true);
-      cover.dispose();
-    };
+    return () => document.removeEventListener('ionNavDidChange', onChange, true);
   }, [cover]);
 
   useEffect(() => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PromptCover } from './prompt_cover';
+import { whenIdle } from '../utils/fire_and_forget';
 
 /** A page stack that only knows its depth. */
 function makeStack(depth = 1) {
@@ -7,9 +8,6 @@ function makeStack(depth = 1) {
   return stack;
 }
 
-async function settle() {
-  await vi.advanceTimersByTimeAsync(0);
-}
 
 describe('PromptCover', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -19,7 +17,7 @@ describe('PromptCover', () => {
     const stack = makeStack(depth);
     const cover = new PromptCover(stack.read, 1000);
     cover.start();
-    await settle();
+    await whenIdle();
     return { stack, cover };
   }
 
@@ -38,7 +36,7 @@ describe('PromptCover', () => {
     expect(cover.covered.value).toBe(true);
     stack.depth = 2;
     cover.navChanged();
-    await settle();
+    await whenIdle();
     expect(cover.covered.value).toBe(false);
   });
 
@@ -55,15 +53,15 @@ describe('PromptCover', () => {
     const { stack, cover } = await started();
     cover.dispose();
     cover.start();
-    await settle();
+    await whenIdle();
     cover.linkTapped();
     stack.depth = 2;
     cover.navChanged();
-    await settle();
+    await whenIdle();
     expect(cover.covered.value).toBe(true);
     stack.depth = 1;
     cover.navChanged();
-    await settle();
+    await whenIdle();
     expect(cover.covered.value).toBe(false);
   });
 
@@ -72,7 +70,7 @@ describe('PromptCover', () => {
     cover.dispose();
     stack.depth = 2;
     cover.navChanged();
-    await settle();
+    await whenIdle();
     expect(cover.covered.value).toBe(false);
   });
 });

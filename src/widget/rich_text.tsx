@@ -1,5 +1,6 @@
 import type { KeyboardEvent } from 'react';
-import { argbToCss, type RichSpan } from '../utils/rich_span';
+import type { RichSpan } from '../utils/rich_span';
+import { argbToCss } from './argb_css';
 
 /**
  * Renders rich text runs inline. Runs with a tap action are links; the

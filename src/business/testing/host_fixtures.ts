@@ -13,7 +13,7 @@ import { ChannelBusinessManager } from '../channel_business_manager';
 import { wireControlCore } from '../control_core';
 import { GroupManager } from '../group_manager';
 import { DevicePreparedInvoke } from '../method_invokes';
-import { settle } from './model_fixtures';
+import { flushMicrotasks } from './model_fixtures';
 
 export interface TimedCall {
   at: number;
@@ -62,7 +62,7 @@ export async function makeHarness(config: HostConfig = {}): Promise<Harness> {
   GroupManager.resetForTests();
   const { model, prepared } = wireControlCore();
   await model.refreshDevice([]);
-  await settle();
+  await flushMicrotasks();
 
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   const t0 = Date.now();

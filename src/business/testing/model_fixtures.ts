@@ -129,7 +129,7 @@ export class RecordingListener implements IDeviceBusiness, IGroupBusiness {
 }
 
 /** Lets every pending promise callback run. */
-export async function settle(rounds = 20): Promise<void> {
+export async function flushMicrotasks(rounds = 20): Promise<void> {
   for (let i = 0; i < rounds; i++) await Promise.resolve();
 }
 

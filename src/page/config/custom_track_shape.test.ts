@@ -16,6 +16,23 @@ describe('CustomTrackShape.getPreferredRect', () => {
   });
 });
 
+describe('CustomTrackShape.rangeStyle', () => {
+  const shape = new CustomTrackShape();
+
+  it.each([
+    { trackHeight: 3, bar: '3px', radius: '1.5px' },
+    { trackHeight: 8, bar: '8px', radius: '4px' },
+    { trackHeight: undefined, bar: '0px', radius: '0px' },
+  ])('a track of height $trackHeight: bar $bar, rounding $radius, no padding at the ends', ({ trackHeight, bar, radius }) => {
+    expect(shape.rangeStyle({ trackHeight })).toEqual({
+      '--bar-height': bar,
+      '--bar-border-radius': radius,
+      paddingInlineStart: 0,
+      paddingInlineEnd: 0,
+    });
+  });
+});
+
 describe('CusScrollBehavior', () => {
   it.each([
     { os: 'android' as const, glow: false, style: { overscrollBehavior: 'none' } },

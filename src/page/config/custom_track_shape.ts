@@ -47,17 +47,19 @@ export class CustomTrackShape {
   }
 
   /**
-   * The same track for an IonRange: its bar already spans the slider and is
-   * centred; this sets the bar's height and rounding and drops the padding
-   * that Ionic adds at the ends inside a list item.
+   * The same track for an IonRange. Its bar already spans the slider and is
+   * centred, so the rect gives the bar's height and rounding, and the ends
+   * lose the padding that Ionic adds inside a list item: the rect starts at
+   * the box's left edge and ends at its right one.
    */
   rangeStyle(sliderTheme: SliderThemeData): CSSProperties {
-    const h = sliderTheme.trackHeight ?? 0;
+    const box: SliderBox = { width: 0, height: 0 };
+    const rect = this.getPreferredRect({ parentBox: box, sliderTheme });
     return {
-      '--bar-height': `${h}px`,
-      '--bar-border-radius': `${h / 2}px`,
-      paddingInlineStart: 0,
-      paddingInlineEnd: 0,
+      '--bar-height': `${rect.height}px`,
+      '--bar-border-radius': `${rect.height / 2}px`,
+      paddingInlineStart: rect.left,
+      paddingInlineEnd: box.width - rect.left - rect.width,
     } as CSSProperties;
   }
 }

@@ -18,6 +18,11 @@ export interface ContactCard {
 }
 
 export class _ContackUsPageState {
+  /** The cards are built from fixed settings at each render: there is nothing to load or follow. */
+  start(): void {}
+
+  dispose(): void {}
+
   /** The contact card, then the introduction. */
   buildCards(t: (key: string) => string): ContactCard[] {
     return [

@@ -7,11 +7,11 @@ import {
   makeDevice,
   makeDevices,
   MemoryGroupBusiness,
-  settle,
+  flushMicrotasks,
   type StoredGroup,
 } from '../business/testing/model_fixtures';
 import { setDebugPrint } from '../utils/debug_print';
-import { DeviceChoice, GroupManageState, type GroupManageDeps, type GroupManageDialogs } from './group_manage_state';
+import { DeviceChoice, GroupManageState, type GroupManageDeps, type GroupManageDialogs } from './group_drawer_state';
 
 // Built-in names show as their keys here, as under a phone language the app does not know.
 vi.mock('../international/i18n', async () => {
@@ -37,7 +37,7 @@ class FakeDialogs implements GroupManageDialogs {
         answer: async (r) => {
           onAnswer(r as T);
           resolve(r as T);
-          await settle();
+          await flushMicrotasks();
         },
       });
     });
@@ -185,7 +185,7 @@ describe('the connect switch', () => {
     const device = m.getAllDevices()[0];
     device.connectState.value = s;
     state.changeDeviceConnectStatus(device);
-    await settle();
+    await flushMicrotasks();
     expect(calls).toEqual(call);
   });
 });

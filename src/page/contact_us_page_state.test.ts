@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { currentLocale, t } from '../international/i18n';
 import { settings } from '../settings';
-import { COMPANY_INTRODUCTION_KEY, _ContackUsPageState } from './contact_us_page_content';
+import { COMPANY_INTRODUCTION_KEY, _ContackUsPageState } from './contact_us_page_state';
 
 afterEach(() => {
   currentLocale.value = undefined;

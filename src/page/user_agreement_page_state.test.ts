@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 vi.mock('../international/i18n', () => ({ t: (key: string) => key }));
 
-import { _UserAgreementPageState } from './user_agreement_page_content';
+import { _UserAgreementPageState } from './user_agreement_page_state';
 import { settings } from '../settings';
 import { Messages } from '../international/messages';
 

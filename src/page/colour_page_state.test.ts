@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ObservableValue } from '../utils/observable';
 import { ColorBlockStyle, ColorBlockType, COLOURFUL_COMMON_COLOR_KEY, RGB_COMMON_COLOR_KEY } from './colour_blocks';
-import { ColourPageState, type ColourChannel, type CommonColorStore } from './colour_page_logic';
+import { ColourPageState, type ColourChannel, type CommonColorStore } from './colour_page_state';
 import { LightType } from './config/light_type';
 import { Pallet, RGB } from './config/pallet';
 import { setDebugPrint } from '../utils/debug_print';
@@ -46,7 +46,7 @@ function makePage(overrides: { type?: LightType; stored?: Record<string, unknown
 }
 
 /** Lets queued preference reads and writes finish. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const common = (page: ColourPageState, i: number) => page.commonColorBlocks[i];
 const classic = (page: ColourPageState, i: number) => page.classicColorBlocks[i];
@@ -353,7 +353,7 @@ describe('saving the common colours', () => {
     expect(console.debug).toHaveBeenCalledWith('pavo', 'dispose');
     goBackground();
     lightType.value = LightType.RGBCW;
-    await settle();
+    await nextTask();
     expect(prefs.setStringList).toHaveBeenCalledTimes(1);
   });
 
@@ -362,7 +362,7 @@ describe('saving the common colours', () => {
     await page.start();
     page.onColorChanged(0xffffffff);
     goBackground();
-    await settle();
+    await nextTask();
     expect(store.get(RGB_COMMON_COLOR_KEY)).toEqual(['4294967295', '4294967040', '4278190080', '4284662127', '4284662127', '4284662127']);
   });
 
@@ -398,7 +398,7 @@ describe('light-type change while the page exists', () => {
     store.delete(savedKey);
     prefs.getStringList.mockClear();
     lightType.value = to;
-    await settle();
+    await nextTask();
     expect((store.get(savedKey) as string[])[0]).toBe(String(0xff0000aa));
     expect(prefs.getStringList.mock.calls).toEqual([[loadedKey]]);
     // Between the two RGBCW kinds the list just saved is the one read back.
@@ -421,10 +421,10 @@ describe('light-type change while the page exists', () => {
       (key, list) => new Promise<void>((resolve) => (release = () => resolve(void store.set(key, [...list])))),
     );
     lightType.value = LightType.COLORFUL;
-    await settle();
+    await nextTask();
     goBackground();
     release();
-    await settle();
+    await nextTask();
     expect(store.has(COLOURFUL_COMMON_COLOR_KEY)).toBe(false);
     expect((store.get(RGB_COMMON_COLOR_KEY) as string[])[1]).toBe(String(YELLOW));
     expect(page.commonColorBlocks.every((b) => b.style === ColorBlockStyle.BASE)).toBe(true);
@@ -436,7 +436,7 @@ describe('light-type change while the page exists', () => {
     prefs.getStringList.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     const loading = page.start();
     lightType.value = LightType.COLORFUL;
-    await settle();
+    await nextTask();
     answer(Array(6).fill('7'));
     await loading;
     expect(page.commonColorBlocks.map((b) => b.color)).toEqual(Array(6).fill(COMMON));

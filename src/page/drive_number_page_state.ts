@@ -52,12 +52,10 @@ export class DriveNumberState {
   start(): Promise<void> {
     if (this._started || this._disposed) return Promise.resolve();
     this._started = true;
-    return this.getValue().then(
-      (stored) => {
-        if (!this._disposed) this.count.value = stored;
-      },
-      (e) => console.warn('reading the drive number failed', e),
-    );
+    return fireAndForget(async () => {
+      const stored = await this.getValue();
+      if (!this._disposed) this.count.value = stored;
+    }, 'reading the drive number');
   }
 
   dispose(): void {

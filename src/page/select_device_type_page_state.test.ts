@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SelectDeviceTypeState, type PrivacyFlow } from './select_device_type_state';
+import { SelectDeviceTypeState, type PrivacyFlow } from './select_device_type_page_state';
 import { ChannelBusinessManager } from '../business/channel_business_manager';
 import { GroupManager } from '../business/group_manager';
 import { consentGate } from '../global/consent_gate';
@@ -11,6 +11,7 @@ import type { OsKind } from '../platform/platform_info';
 import { installServices } from '../platform/services';
 import type { ToastRecord } from '../platform/toast';
 import { LightType } from './config/light_type';
+import { whenIdle } from '../utils/fire_and_forget';
 import { resetApp } from '../business/testing/host_fixtures';
 
 interface Fixture {
@@ -229,7 +230,7 @@ describe('the kind buttons', () => {
     const f = makeFixture();
     f.state.initGloabal();
     f.state.chooseType(LightType.RGBCW);
-    await new Promise((r) => setTimeout(r, 20));
+    await whenIdle();
     expect(methods(f.host)).not.toContain('resetLightType');
     f.state.chooseType(LightType.COLORFUL);
     await vi.waitFor(() => expect(f.host.calls.filter((c) => c.method === 'resetLightType').map((c) => c.args)).toEqual([{ lightType: 1 }]));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LineSequenceBtnState, RgbBtnState, SelectedState, _LineSequenceState } from './line_sequence_state';
+import { LineSequenceBtnState, RgbBtnState, SelectedState, _LineSequenceState } from './line_sequence_page_state';
 
 type Frame = [number, number, number];
 

@@ -7,6 +7,7 @@ import { GlobalInitializer } from '../global/global_initializer';
 import { LightType } from './config/light_type';
 import { consentGate } from '../global/consent_gate';
 import { fireAndForget } from '../utils/fire_and_forget';
+import { sleep } from '../utils/time_util';
 import { doubleBackToHome } from './double_back_exit';
 
 export const PROMPT_DELAY_MS = 500;
@@ -66,7 +67,7 @@ export class SelectDeviceTypeState {
       return;
     }
     consentGate.prompting();
-    await delay(PROMPT_DELAY_MS);
+    await sleep(PROMPT_DELAY_MS);
     for (;;) {
       const result = await this.deps.privacy.showPrivacyHint(
         () => this.deps.privacy.openPrivacyPage(),
@@ -97,8 +98,4 @@ export class SelectDeviceTypeState {
   onBackPress(): boolean {
     return doubleBackToHome(this, this.now());
   }
-}
-
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }

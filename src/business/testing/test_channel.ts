@@ -3,7 +3,7 @@
  * answers from a script, and keeps the app's incoming-call handler so a test
  * can call the app as the host would.
  */
-import type { ChannelTransport, IncomingCallHandler } from '../platform/method_channel';
+import type { ChannelTransport, IncomingCallHandler } from '../../platform/method_channel';
 
 export interface RecordedCall {
   method: string;
@@ -35,6 +35,3 @@ export class ScriptedTransport implements ChannelTransport {
     return this.incoming(method, args);
   }
 }
-
-/** Lets started-but-not-awaited work run to its end. */
-export const settle = (): Promise<void> => new Promise((r) => setTimeout(r, 0));

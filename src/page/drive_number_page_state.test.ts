@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferencesBackend, TypedPreferences } from '../platform/preferences';
 import { driveNumberFrame } from '../business/frames';
-import { DriveNumberState, type DriveNumberDeps } from './drive_number_state';
+import { DriveNumberState, type DriveNumberDeps } from './drive_number_page_state';
 
 interface Made {
   state: DriveNumberState;

@@ -4,6 +4,9 @@
  * the stored common colours. The view renders from it and forwards touches.
  */
 import { ObservableValue } from '../utils/observable';
+import { fireAndForget } from '../utils/fire_and_forget';
+import { runGuarded } from '../utils/guarded';
+import { DEFAULT_CENTER_COLOR } from '../widget/pallet_state';
 import { LightType, LightTypeExtension } from './config/light_type';
 import { channelOf, Pallet, PalletExtension, RGB } from './config/pallet';
 import {
@@ -40,7 +43,8 @@ export interface ColourPageDeps {
   onAppBackground?: (listener: () => void) => () => void;
 }
 
-export const INITIAL_COLOR = 0xff4caf50;
+/** The page starts on the green a ring pallet shows at its centre before any pick. */
+export const INITIAL_COLOR = DEFAULT_CENTER_COLOR;
 export const INITIAL_BRIGHTNESS = 50;
 
 type Command = 'colour' | 'cct' | 'w';
@@ -314,20 +318,17 @@ export class ColourPageState {
 
   /** A send the page starts itself: a missing channel manager is logged, the page's state stands. */
   private sendLogged(isDelay: boolean): void {
-    try {
-      this.changeColorOrBrigheness(isDelay);
-    } catch (e) {
-      console.error('colour page: send failed', e);
-    }
+    runGuarded(() => this.changeColorOrBrigheness(isDelay), 'colour page: send');
   }
 
   private readonly onBackground = (): void => {
-    if (!this.disposed) void this.saveCommColor();
+    if (!this.disposed) fireAndForget(() => this.saveCommColor(), 'colour page: saving the common colours');
   };
 
   private readonly onLightTypeChanged = (): void => {
     // Switches run one after another, so a save never sees half-built lists.
-    this.switching = this.switching.then(() => this.switchLightType());
+    // A failed switch is logged and does not stop the ones after it.
+    this.switching = fireAndForget(this.switching.then(() => this.switchLightType()), 'colour page: switching the light type');
   };
 
   private async switchLightType(): Promise<void> {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { currentLocale, t } from '../international/i18n';
 import { CommonUtil } from '../utils/common_util';
 import { ObservableValue } from '../utils/observable';
-import { SetLanguageState } from './set_language_state';
+import { SetLanguageState } from './set_language_page_state';
 
 const OWN = ['简体中文', 'English', 'Deutsche', 'Español', 'Français', 'Italia', 'Portugal', 'русский'];
 const CODES = ['auto', 'zh', 'en', 'de', 'es', 'fr', 'it', 'pt', 'ru'];
