@@ -165,9 +165,12 @@ describe('the consent check', () => {
     vi.useFakeTimers();
     const f = makeFixture({ stored: { hasAgree: 'true' } });
     f.state.initGloabal();
-    void f.state.showProtocolFunction();
+    const done = f.state.showProtocolFunction();
     for (let i = 0; i < 5; i++) await flush();
     expect(methods(f.host)).toEqual(['doWriteKaPermission']);
+    // Lets the host answer, so that no request of this test is still on its way in the next one.
+    await vi.advanceTimersByTimeAsync(1000);
+    await done;
   });
 
   it.each([
