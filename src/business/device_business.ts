@@ -65,24 +65,24 @@ export class BusinessDeviceObserableAdapter extends DeviceObserableAdapter {
     }
   };
 
-  constructor(private readonly listeners: IDeviceBusiness[]) {
+  constructor(private readonly _listeners: IDeviceBusiness[]) {
     super();
   }
 
   deviceChanged(devices: DeviceStateData[]): void {
-    forEachGuarded(this.listeners, 'deviceChanged listener', (l) => l.deviceChanged([...devices]));
+    forEachGuarded(this._listeners, 'deviceChanged listener', (l) => l.deviceChanged([...devices]));
   }
 
   connectStateChanged(device: DeviceStateData): void {
-    forEachGuarded(this.listeners, 'connectStateChanged listener', (l) => l.connectStateChanged(device));
+    forEachGuarded(this._listeners, 'connectStateChanged listener', (l) => l.connectStateChanged(device));
   }
 
   controlStateChanged(): void {
-    forEachGuarded(this.listeners, 'controlStateChanged listener', (l) => l.controlStateChanged());
+    forEachGuarded(this._listeners, 'controlStateChanged listener', (l) => l.controlStateChanged());
   }
 
   turnTimeDataChanged(): void {
-    forEachGuarded(this.listeners, 'turnTimeDataChanged listener', (l) => l.turnTimeDataChanged());
+    forEachGuarded(this._listeners, 'turnTimeDataChanged listener', (l) => l.turnTimeDataChanged());
   }
 }
 
@@ -112,29 +112,29 @@ export class BusinessGroupObserableAdapter extends GroupObserableAdapter {
   };
 
   constructor(
-    private readonly listeners: IGroupBusiness[],
-    private readonly manager: GroupManager,
+    private readonly _listeners: IGroupBusiness[],
+    private readonly _manager: GroupManager,
   ) {
     super();
   }
 
   addGroup(group: GroupStateData): void {
-    this.manager.hookSingleGroupBusiness(group, this);
-    forEachGuarded(this.listeners, 'addGroup listener', (l) => l.addGroup(group));
+    this._manager.hookSingleGroupBusiness(group, this);
+    forEachGuarded(this._listeners, 'addGroup listener', (l) => l.addGroup(group));
   }
 
   removeGroup(group: GroupStateData): void {
-    forEachGuarded(this.listeners, 'removeGroup listener', (l) => l.removeGroup(group));
-    this.manager.refreshUnGroup();
+    forEachGuarded(this._listeners, 'removeGroup listener', (l) => l.removeGroup(group));
+    this._manager.refreshUnGroup();
   }
 
   updateGroup(group: GroupStateData, type: GroupUpdateType): void {
-    forEachGuarded(this.listeners, 'updateGroup listener', (l) => l.updateGroup(group, type));
+    forEachGuarded(this._listeners, 'updateGroup listener', (l) => l.updateGroup(group, type));
   }
 
   deviceChange(group: GroupStateData): void {
-    forEachGuarded(this.listeners, 'deviceChange listener', (l) => l.deviceChange(group));
-    this.manager.refreshUnGroup();
+    forEachGuarded(this._listeners, 'deviceChange listener', (l) => l.deviceChange(group));
+    this._manager.refreshUnGroup();
   }
 }
 
@@ -145,10 +145,10 @@ export class DeviceBusinessImpl implements DeviceBusinessWithLoader {
   }
 
   deviceChanged(devices: DeviceStateData[]): void {
-    fireAndForget(() => this.storeNewDevices(devices), 'storing new devices');
+    fireAndForget(() => this._storeNewDevices(devices), 'storing new devices');
   }
 
-  private async storeNewDevices(devices: DeviceStateData[]): Promise<void> {
+  private async _storeNewDevices(devices: DeviceStateData[]): Promise<void> {
     const db = await GroupDbManager.instance().database();
     for (const d of devices) {
       let row;
@@ -237,12 +237,12 @@ export class GroupBusinessImpl implements GroupBusinessWithLoader {
 
 /** The main page's listener: tells it when a device has become connected. */
 export class MainDeviceConnBusiness implements IDeviceBusiness {
-  constructor(private readonly callback: (connected: boolean) => void) {}
+  constructor(private readonly _callback: (connected: boolean) => void) {}
 
   deviceChanged(): void {}
 
   connectStateChanged(device: DeviceStateData): void {
-    if (device.connectState.value === ConnectState.CONNECTED) this.callback(true);
+    if (device.connectState.value === ConnectState.CONNECTED) this._callback(true);
   }
 
   controlStateChanged(): void {}
@@ -251,35 +251,35 @@ export class MainDeviceConnBusiness implements IDeviceBusiness {
 
 /** Redraws the group drawer on every device change. */
 export class DeviceStateBusiness implements IDeviceBusiness {
-  constructor(private readonly callback: () => void) {}
+  constructor(private readonly _callback: () => void) {}
   deviceChanged(): void {
-    this.callback();
+    this._callback();
   }
   connectStateChanged(): void {
-    this.callback();
+    this._callback();
   }
   controlStateChanged(): void {
-    this.callback();
+    this._callback();
   }
   turnTimeDataChanged(): void {
-    this.callback();
+    this._callback();
   }
 }
 
 /** Redraws the group drawer on every group change. */
 export class GroupStateBusiness implements IGroupBusiness {
-  constructor(private readonly callback: () => void) {}
+  constructor(private readonly _callback: () => void) {}
   addGroup(): void {
-    this.callback();
+    this._callback();
   }
   removeGroup(): void {
-    this.callback();
+    this._callback();
   }
   updateGroup(): void {
-    this.callback();
+    this._callback();
   }
   deviceChange(): void {
-    this.callback();
+    this._callback();
   }
 }
 

@@ -9,10 +9,10 @@ function columns(g: GroupEntity) {
 }
 
 export class GroupDao {
-  constructor(private readonly db: SqlExecutor) {}
+  constructor(private readonly _db: SqlExecutor) {}
 
   async findAllGroups(): Promise<GroupEntity[]> {
-    const rows = await this.db.query('SELECT * FROM GroupEntity');
+    const rows = await this._db.query('SELECT * FROM GroupEntity');
     const groups: GroupEntity[] = [];
     for (const row of rows) {
       const c = textColumns(row, ['groupid', 'name'], TABLE);
@@ -23,17 +23,17 @@ export class GroupDao {
 
   async insertGroups(groups: readonly GroupEntity[]): Promise<void> {
     if (groups.length === 0) return;
-    await this.db.batch(groups.map((g) => insertStatement(TABLE, columns(g), 'ABORT')));
+    await this._db.batch(groups.map((g) => insertStatement(TABLE, columns(g), 'ABORT')));
   }
 
   /** A group that is not stored (the built-in ones) changes nothing. */
   async updateGroups(groups: readonly GroupEntity[]): Promise<void> {
     if (groups.length === 0) return;
-    await this.db.batch(groups.map((g) => updateStatement(TABLE, columns(g), { groupid: g.groupid }, 'ABORT')));
+    await this._db.batch(groups.map((g) => updateStatement(TABLE, columns(g), { groupid: g.groupid }, 'ABORT')));
   }
 
   async deleteGroups(groups: readonly GroupEntity[]): Promise<void> {
     if (groups.length === 0) return;
-    await this.db.batch(groups.map((g) => deleteStatement(TABLE, { groupid: g.groupid })));
+    await this._db.batch(groups.map((g) => deleteStatement(TABLE, { groupid: g.groupid })));
   }
 }

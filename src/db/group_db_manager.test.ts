@@ -9,10 +9,10 @@ import { GroupEntity } from './group_entity';
 class FlakyDriver implements SqlDriver {
   readonly real = new SqlJsMemoryDriver();
   opened: string[] = [];
-  constructor(private failures: number) {}
+  constructor(private _failures: number) {}
   async open(fileName: string, options: SqlOpenOptions): Promise<SqlConnection> {
     this.opened.push(fileName);
-    if (this.failures-- > 0) throw new Error('storage busy');
+    if (this._failures-- > 0) throw new Error('storage busy');
     return this.real.open(fileName, options);
   }
 }

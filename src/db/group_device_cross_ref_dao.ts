@@ -15,28 +15,28 @@ function toRefs(rows: SqlRow[]): GroupDeviceCrossRef[] {
 
 export class GroupDeviceCrossRefDao {
   /** `db` is the connection, or the transaction this object is bound to. */
-  constructor(private readonly db: SqlExecutor) {}
+  constructor(private readonly _db: SqlExecutor) {}
 
   async findCrossRefsByDeviceId(deviceId: string): Promise<GroupDeviceCrossRef[]> {
-    return toRefs(await this.db.query('SELECT * FROM GroupDeviceCrossRef WHERE deviceid = ?1', [deviceId]));
+    return toRefs(await this._db.query('SELECT * FROM GroupDeviceCrossRef WHERE deviceid = ?1', [deviceId]));
   }
 
   async findCrossRefsByGroupId(groupId: string): Promise<GroupDeviceCrossRef[]> {
-    return toRefs(await this.db.query('SELECT * FROM GroupDeviceCrossRef WHERE groupid = ?1', [groupId]));
+    return toRefs(await this._db.query('SELECT * FROM GroupDeviceCrossRef WHERE groupid = ?1', [groupId]));
   }
 
   async insertCrossRefs(refs: readonly GroupDeviceCrossRef[]): Promise<void> {
     if (refs.length === 0) return;
-    await this.db.batch(refs.map((r) => insertStatement(TABLE, { groupid: r.groupid, deviceid: r.deviceid }, 'ABORT')));
+    await this._db.batch(refs.map((r) => insertStatement(TABLE, { groupid: r.groupid, deviceid: r.deviceid }, 'ABORT')));
   }
 
   async deleteCrossRefs(refs: readonly GroupDeviceCrossRef[]): Promise<void> {
     if (refs.length === 0) return;
-    await this.db.batch(refs.map((r) => deleteStatement(TABLE, { groupid: r.groupid, deviceid: r.deviceid })));
+    await this._db.batch(refs.map((r) => deleteStatement(TABLE, { groupid: r.groupid, deviceid: r.deviceid })));
   }
 
   async deleteCrossRefsByGroupId(groupId: string): Promise<void> {
-    await this.db.transaction(async (tx) => {
+    await this._db.transaction(async (tx) => {
       const dao = new GroupDeviceCrossRefDao(tx);
       await dao.deleteCrossRefs(await dao.findCrossRefsByGroupId(groupId));
     });
@@ -44,7 +44,7 @@ export class GroupDeviceCrossRefDao {
 
   /** One transaction: a failing insert leaves the old member rows in place. */
   async replaceCrossRefsByGroupId(refs: readonly GroupDeviceCrossRef[], groupId: string): Promise<void> {
-    await this.db.transaction(async (tx) => {
+    await this._db.transaction(async (tx) => {
       const dao = new GroupDeviceCrossRefDao(tx);
       await dao.deleteCrossRefsByGroupId(groupId);
       await dao.insertCrossRefs(refs);
@@ -57,7 +57,7 @@ export class GroupDeviceCrossRefDao {
    */
   async replaceCrossRefsOfDevices(refs: readonly GroupDeviceCrossRef[], groupId: string, deviceIds: Iterable<string>): Promise<void> {
     const replaced = new Set(deviceIds);
-    await this.db.transaction(async (tx) => {
+    await this._db.transaction(async (tx) => {
       const dao = new GroupDeviceCrossRefDao(tx);
       const stale = (await dao.findCrossRefsByGroupId(groupId)).filter((r) => replaced.has(r.deviceid));
       await dao.deleteCrossRefs(stale);

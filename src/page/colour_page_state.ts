@@ -68,14 +68,14 @@ export class ColourPageState {
   readonly version = new ObservableValue(0);
 
   /** The kind the block lists were built for; during a switch it is still the old kind. */
-  private listsType: LightType;
-  private started = false;
-  private disposed = false;
-  private switching: Promise<void> = Promise.resolve();
-  private unsubscribeBackground: (() => void) | undefined;
+  private _listsType: LightType;
+  private _started = false;
+  private _disposed = false;
+  private _switching: Promise<void> = Promise.resolve();
+  private _unsubscribeBackground: (() => void) | undefined;
 
-  constructor(private readonly deps: ColourPageDeps) {
-    this.listsType = deps.lightType.value;
+  constructor(private readonly _deps: ColourPageDeps) {
+    this._listsType = _deps.lightType.value;
     this.initCurColor();
     this.initBrightness();
     this.initPallet();
@@ -84,36 +84,36 @@ export class ColourPageState {
 
   /** Starts following the app and the light type and loads the stored colours (the promise is for tests). */
   start(): Promise<void> {
-    if (this.started || this.disposed) return Promise.resolve();
-    this.started = true;
-    this.unsubscribeBackground = this.deps.onAppBackground?.(this.onBackground);
-    this.deps.lightType.addListener(this.onLightTypeChanged);
+    if (this._started || this._disposed) return Promise.resolve();
+    this._started = true;
+    this._unsubscribeBackground = this._deps.onAppBackground?.(this._onBackground);
+    this._deps.lightType.addListener(this._onLightTypeChanged);
     return this.loadCommColor();
   }
 
   /** The page is removed: save once more, then do nothing further. */
   dispose(): Promise<void> {
-    if (this.disposed) return Promise.resolve();
+    if (this._disposed) return Promise.resolve();
     debugPrint('pavo', 'dispose');
-    this.disposed = true;
-    this.unsubscribeBackground?.();
-    this.deps.lightType.removeListener(this.onLightTypeChanged);
+    this._disposed = true;
+    this._unsubscribeBackground?.();
+    this._deps.lightType.removeListener(this._onLightTypeChanged);
     return this.saveCommColor();
   }
 
   initCurColor(): void {
     this.currentColor = new ObservableValue(INITIAL_COLOR);
     this.currentColor.addListener(() => {
-      this.followSelectedBlock();
-      this.redraw();
+      this._followSelectedBlock();
+      this._redraw();
     });
-    this.currentColor.addListener(() => this.sendLogged(false));
+    this.currentColor.addListener(() => this._sendLogged(false));
   }
 
   initBrightness(): void {
     this.brightness = new ObservableValue(INITIAL_BRIGHTNESS);
-    this.brightness.addListener(() => this.redraw());
-    this.brightness.addListener(() => this.sendLogged(false));
+    this.brightness.addListener(() => this._redraw());
+    this.brightness.addListener(() => this._sendLogged(false));
   }
 
   initPallet(): void {
@@ -126,7 +126,7 @@ export class ColourPageState {
   }
 
   initComColorBlockDatas(): void {
-    this.commonColorBlocks = defaultCommonBlocks(this.listsType);
+    this.commonColorBlocks = defaultCommonBlocks(this._listsType);
     this.selectedColorBlock = this.commonColorBlocks[0];
   }
 
@@ -138,7 +138,7 @@ export class ColourPageState {
   changeColorOrBrigheness(isDelay = false): void {
     const b = Math.trunc(this.brightness.value);
     const color = this.currentColor.value >>> 0;
-    const channel = this.deps.channel();
+    const channel = this._deps.channel();
     switch (commandOf(this.currentPallet)) {
       case 'cct':
         channel.changCCT(channelOf(color, RGB.B), b, isDelay);
@@ -161,7 +161,7 @@ export class ColourPageState {
 
   /** From the pallet: the drag ended, so its last value goes out once more, final. */
   onTouchUp(): void {
-    this.sendLogged(true);
+    this._sendLogged(true);
   }
 
   /** From the slider while it moves. */
@@ -172,11 +172,11 @@ export class ColourPageState {
 
   /** From the slider when the drag ends. */
   brightnessChangeEnd(): void {
-    this.sendLogged(true);
+    this._sendLogged(true);
   }
 
   seletedColorBlockChange(block: ColorBlock): void {
-    if (!this.owns(block)) return;
+    if (!this._owns(block)) return;
     const before = commandOf(this.currentPallet);
     if (block.style === ColorBlockStyle.CCT) {
       this.currentPallet = Pallet.CCT;
@@ -196,19 +196,19 @@ export class ColourPageState {
    * the new command once.
    */
   changeColorBlockState(block: ColorBlock, previous: Command = commandOf(this.currentPallet)): void {
-    if (!this.owns(block)) return;
+    if (!this._owns(block)) return;
     for (const b of this.commonColorBlocks) b.selected = b === block;
     for (const b of this.classicColorBlocks) b.selected = b === block;
     this.selectedColorBlock = block;
     const color = block.color >>> 0;
     const unchanged = this.currentColor.value === color;
     this.currentColor.value = color;
-    if (unchanged && previous !== commandOf(this.currentPallet)) this.sendLogged(false);
-    this.redraw();
+    if (unchanged && previous !== commandOf(this.currentPallet)) this._sendLogged(false);
+    this._redraw();
   }
 
   getNextPallet(): Pallet {
-    const pallets = LightTypeExtension.pallet(this.deps.lightType.value) ?? [];
+    const pallets = LightTypeExtension.pallet(this._deps.lightType.value) ?? [];
     const position = pallets.indexOf(this.currentPallet);
     debugPrint('currentPalletPosition--------' + position);
     return pallets.length === 0 ? Pallet.RING : pallets[(position + 1) % pallets.length];
@@ -221,7 +221,7 @@ export class ColourPageState {
       this.currentPallet === Pallet.CCT ? ColorBlockStyle.CCT : this.currentPallet === Pallet.LIGHT ? ColorBlockStyle.LIGHT : undefined;
     const block = wanted ? this.commonColorBlocks.find((b) => b.style === wanted) : this.commonColorBlocks[0];
     if (block) this.changeColorBlockState(block, before);
-    else this.redraw();
+    else this._redraw();
   }
 
   // ---- what the view shows ----
@@ -245,24 +245,24 @@ export class ColourPageState {
   }
 
   get showBrightnessBar(): boolean {
-    return this.deps.lightType.value !== LightType.RGBCWPRO;
+    return this._deps.lightType.value !== LightType.RGBCWPRO;
   }
 
   // ---- stored common colours ----
 
   /** Entry i colours common block i; entries that are missing or no colour leave their block as it is. */
   async loadCommColor(): Promise<void> {
-    const key = commonColorKey(this.deps.lightType.value);
+    const key = commonColorKey(this._deps.lightType.value);
     const blocks = this.commonColorBlocks;
     let stored: unknown;
     try {
-      stored = await this.deps.preferences().getStringList(key);
+      stored = await this._deps.preferences().getStringList(key);
     } catch (e) {
       console.error(`colour page: reading "${key}" failed`, e);
       return;
     }
     // The lists were rebuilt while reading: these colours belong to another kind.
-    if (this.disposed || blocks !== this.commonColorBlocks) return;
+    if (this._disposed || blocks !== this.commonColorBlocks) return;
     if (stored === undefined || stored === null) return;
     if (!Array.isArray(stored)) {
       console.warn(`colour page: "${key}" holds no list; defaults kept`);
@@ -275,7 +275,7 @@ export class ColourPageState {
       else block.color = color;
     });
     if (rejected > 0) console.warn(`colour page: ${rejected} of "${key}" unreadable; defaults kept for them`);
-    this.redraw();
+    this._redraw();
   }
 
   /**
@@ -284,10 +284,10 @@ export class ColourPageState {
    * family's colours stay its own, also between the two RGBCW kinds.
    */
   async saveCommColor(isSwitch = false): Promise<void> {
-    const key = commonColorKey(this.listsType);
+    const key = commonColorKey(this._listsType);
     const texts = this.commonColorBlocks.map((b) => storedColorText(b.color));
     try {
-      await this.deps.preferences().setStringList(key, texts);
+      await this._deps.preferences().setStringList(key, texts);
     } catch (e) {
       console.error(`colour page: saving "${key}"${isSwitch ? ' on a light-type switch' : ''} failed`, e);
     }
@@ -296,7 +296,7 @@ export class ColourPageState {
   // ---- inner workings ----
 
   /** A selected common block takes every colour picked; a tapped classic block keeps its mark through one change. */
-  private followSelectedBlock(): void {
+  private _followSelectedBlock(): void {
     const block = this.selectedColorBlock;
     if (!block) return;
     if (block.type === ColorBlockType.COMMON) {
@@ -308,37 +308,37 @@ export class ColourPageState {
     }
   }
 
-  private owns(block: ColorBlock): boolean {
+  private _owns(block: ColorBlock): boolean {
     return this.commonColorBlocks.includes(block) || this.classicColorBlocks.includes(block);
   }
 
-  private redraw(): void {
+  private _redraw(): void {
     this.version.value = this.version.value + 1;
   }
 
   /** A send the page starts itself: a missing channel manager is logged, the page's state stands. */
-  private sendLogged(isDelay: boolean): void {
+  private _sendLogged(isDelay: boolean): void {
     runGuarded(() => this.changeColorOrBrigheness(isDelay), 'colour page: send');
   }
 
-  private readonly onBackground = (): void => {
-    if (!this.disposed) fireAndForget(() => this.saveCommColor(), 'colour page: saving the common colours');
+  private readonly _onBackground = (): void => {
+    if (!this._disposed) fireAndForget(() => this.saveCommColor(), 'colour page: saving the common colours');
   };
 
-  private readonly onLightTypeChanged = (): void => {
+  private readonly _onLightTypeChanged = (): void => {
     // Switches run one after another, so a save never sees half-built lists.
     // A failed switch is logged and does not stop the ones after it.
-    this.switching = fireAndForget(this.switching.then(() => this.switchLightType()), 'colour page: switching the light type');
+    this._switching = fireAndForget(this._switching.then(() => this._switchLightType()), 'colour page: switching the light type');
   };
 
-  private async switchLightType(): Promise<void> {
-    const next = this.deps.lightType.value;
-    if (this.disposed || next === this.listsType) return;
+  private async _switchLightType(): Promise<void> {
+    const next = this._deps.lightType.value;
+    if (this._disposed || next === this._listsType) return;
     await this.saveCommColor(true);
-    if (this.disposed) return;
-    this.listsType = next;
+    if (this._disposed) return;
+    this._listsType = next;
     this.initColorBlockDatas();
-    this.redraw();
+    this._redraw();
     await this.loadCommColor();
   }
 }

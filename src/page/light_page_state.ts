@@ -55,29 +55,29 @@ export class LightPageState {
   /** Bumped when the table is read anew; the wheels start again at their first entry. */
   generation = 0;
 
-  private started = false;
+  private _started = false;
   /** False once the page is out of the view tree: the global listeners then do nothing. */
-  private mounted = false;
-  private readonly sendOnModeChange = (): void => this.sendLogged(false);
+  private _mounted = false;
+  private readonly _sendOnModeChange = (): void => this._sendLogged(false);
 
-  constructor(private readonly deps: LightPageDeps) {}
+  constructor(private readonly _deps: LightPageDeps) {}
 
   /** The page's start, once; nothing is sent. */
   start(): void {
-    if (this.started) return;
-    this.started = true;
-    this.mounted = true;
+    if (this._started) return;
+    this._started = true;
+    this._mounted = true;
     this.initData();
-    this.brightness.addListener(() => this.rebuild());
-    this.brightness.addListener(() => this.sendLogged(false));
-    this.speed.addListener(() => this.rebuild());
-    this.speed.addListener(() => this.sendLogged(false));
-    this.modeNotifier.addListener(this.sendOnModeChange);
-    this.deps.lightType.addListener(this.onGlobalChange);
-    this.deps.language.addListener(this.onGlobalChange);
-    this.deps.locale?.addListener(this.onGlobalChange);
+    this.brightness.addListener(() => this._rebuild());
+    this.brightness.addListener(() => this._sendLogged(false));
+    this.speed.addListener(() => this._rebuild());
+    this.speed.addListener(() => this._sendLogged(false));
+    this.modeNotifier.addListener(this._sendOnModeChange);
+    this._deps.lightType.addListener(this._onGlobalChange);
+    this._deps.language.addListener(this._onGlobalChange);
+    this._deps.locale?.addListener(this._onGlobalChange);
     // The view rendered before the start, with no table yet.
-    this.rebuild();
+    this._rebuild();
   }
 
   /**
@@ -85,26 +85,26 @@ export class LightPageState {
    * more, so they go rather than keep this state alive.
    */
   dispose(): void {
-    if (!this.mounted) return;
-    this.mounted = false;
-    this.deps.lightType.removeListener(this.onGlobalChange);
-    this.deps.language.removeListener(this.onGlobalChange);
-    this.deps.locale?.removeListener(this.onGlobalChange);
+    if (!this._mounted) return;
+    this._mounted = false;
+    this._deps.lightType.removeListener(this._onGlobalChange);
+    this._deps.language.removeListener(this._onGlobalChange);
+    this._deps.locale?.removeListener(this._onGlobalChange);
   }
 
   initData(): void {
-    const table = LightTypeExtension.modeDatas(this.deps.lightType.value) ?? new Map<string, LightMode[]>();
+    const table = LightTypeExtension.modeDatas(this._deps.lightType.value) ?? new Map<string, LightMode[]>();
     this.modeTable = table;
     this.tabs = [...table.keys()];
     // A fresh table for the selection, so the selection never shares objects with the wheels.
-    const fresh = LightTypeExtension.modeDatas(this.deps.lightType.value);
+    const fresh = LightTypeExtension.modeDatas(this._deps.lightType.value);
     const first = fresh?.values().next().value?.[0];
     const previous = this.modeNotifier;
     this.modeNotifier = new ObservableValue<LightMode | undefined>(first);
     // The send listener goes with the selection for the page's whole life.
     if (previous) {
-      previous.removeListener(this.sendOnModeChange);
-      this.modeNotifier.addListener(this.sendOnModeChange);
+      previous.removeListener(this._sendOnModeChange);
+      this.modeNotifier.addListener(this._sendOnModeChange);
     }
     this._tabController = new TabController(this.tabs.length);
     this.generation++;
@@ -112,7 +112,7 @@ export class LightPageState {
 
   /** Sends the selected effect with brightness and speed cut to whole numbers. */
   changDeviceMode(isDelay: boolean): void {
-    const channel = this.deps.channel();
+    const channel = this._deps.channel();
     const mode = this.modeNotifier.value;
     if (!mode) return;
     channel.changMode(mode.mode, Math.trunc(this.brightness.value), Math.trunc(this.speed.value), isDelay);
@@ -120,7 +120,7 @@ export class LightPageState {
 
   /** A wheel's centred entry changed. An index or category the current table lacks selects nothing. */
   selectedModeChanged(index: number, category: string): void {
-    const table = LightTypeExtension.modeDatas(this.deps.lightType.value);
+    const table = LightTypeExtension.modeDatas(this._deps.lightType.value);
     const list = table?.get(category);
     if (!list) return;
     if (!Number.isInteger(index) || index < 0 || index >= list.length) return;
@@ -129,7 +129,7 @@ export class LightPageState {
 
   /** The wheel came to rest: its effect goes out once more, final. */
   onWheelRest(): void {
-    this.sendLogged(true);
+    this._sendLogged(true);
   }
 
   setBrightness(value: number): void {
@@ -144,7 +144,7 @@ export class LightPageState {
 
   /** A slider was released. */
   onSliderEnd(): void {
-    this.sendLogged(true);
+    this._sendLogged(true);
   }
 
   /** The entries of one category's wheel. */
@@ -160,22 +160,22 @@ export class LightPageState {
   }
 
   get showBrightnessBar(): boolean {
-    return this.deps.lightType.value !== LightType.RGBCWPRO;
+    return this._deps.lightType.value !== LightType.RGBCWPRO;
   }
 
-  private rebuild(): void {
+  private _rebuild(): void {
     this.version.value = this.version.value + 1;
   }
 
   /** A send the page starts itself: a missing channel manager is logged, the page's state stands. */
-  private sendLogged(isDelay: boolean): void {
+  private _sendLogged(isDelay: boolean): void {
     runGuarded(() => this.changDeviceMode(isDelay), 'light page: send');
   }
 
-  private readonly onGlobalChange = (): void => {
-    if (!this.mounted) return;
+  private readonly _onGlobalChange = (): void => {
+    if (!this._mounted) return;
     this.initData();
-    this.rebuild();
+    this._rebuild();
   };
 }
 

@@ -39,13 +39,13 @@ export class MainPageState implements IChannelMethodInvoke, BackPressHolder {
 
   readonly methodName = 'hasNewFile';
 
-  private started = false;
+  private _started = false;
   /** False once the page has been removed; being covered by another page keeps it true. */
-  private exists = false;
-  private readonly now: () => number;
+  private _exists = false;
+  private readonly _now: () => number;
 
   constructor(options: MainPageOptions = {}) {
-    this.now = options.now ?? (() => performance.now());
+    this._now = options.now ?? (() => performance.now());
   }
 
   /**
@@ -53,22 +53,22 @@ export class MainPageState implements IChannelMethodInvoke, BackPressHolder {
    * scan wait while a first-run privacy prompt is still unanswered.
    */
   start(): void {
-    if (this.started) {
+    if (this._started) {
       // React may unmount and mount the same page again in development.
-      this.exists = true;
+      this._exists = true;
       return;
     }
-    this.started = true;
-    this.exists = true;
+    this._started = true;
+    this._exists = true;
     this.currentPage.value = Page.COLOUR;
-    GroupManager.instance().addDeviceBusiness(new MainDeviceConnBusiness((v) => this.onDeviceConnected(v)));
+    GroupManager.instance().addDeviceBusiness(new MainDeviceConnBusiness((v) => this._onDeviceConnected(v)));
     const manager = ChannelBusinessManager.instance();
     if (consentGate.isClear) {
-      this.askPermissionsAndScan(manager);
+      this._askPermissionsAndScan(manager);
     } else {
       fireAndForget(
         consentGate.whenClear().then(() => {
-          if (this.exists) this.askPermissionsAndScan(manager);
+          if (this._exists) this._askPermissionsAndScan(manager);
         }),
         'waiting for the privacy consent',
       );
@@ -76,7 +76,7 @@ export class MainPageState implements IChannelMethodInvoke, BackPressHolder {
     manager.addMethodInvoke(this);
   }
 
-  private askPermissionsAndScan(manager: ChannelBusinessManager): void {
+  private _askPermissionsAndScan(manager: ChannelBusinessManager): void {
     fireAndForget(() => manager.doAudioPermission(), 'doAudioPermission');
     fireAndForget(() => manager.doBluePermission(), 'doBluePermission');
     manager.refreshDevices();
@@ -89,13 +89,13 @@ export class MainPageState implements IChannelMethodInvoke, BackPressHolder {
 
   /** The page has been removed; its listeners stay registered but no longer act. */
   dispose(): void {
-    this.exists = false;
+    this._exists = false;
   }
 
   invoke(_args: unknown): void {}
 
-  private onDeviceConnected(v: boolean): void {
-    if (!this.exists || !this.firstConnect) return;
+  private _onDeviceConnected(v: boolean): void {
+    if (!this._exists || !this.firstConnect) return;
     this.firstConnect = false;
     this.lightOn.value = v;
   }
@@ -128,12 +128,12 @@ export class MainPageState implements IChannelMethodInvoke, BackPressHolder {
     setTimeout(() => manager.turnLight(on), MUSIC_POWER_DELAY_MS);
     setTimeout(() => {
       // Once this page is gone the status would reach only music pages that did not see the tap.
-      if (this.exists) EventBus.instance().emit(BusEvent.PlayStatusChanged, PLAY_STATUS_POWER_TOGGLED);
+      if (this._exists) EventBus.instance().emit(BusEvent.PlayStatusChanged, PLAY_STATUS_POWER_TOGGLED);
     }, MUSIC_STATUS_DELAY_MS);
   }
 
   /** Android back: true when the app leaves to the home screen. */
   onBackPress(): boolean {
-    return doubleBackToHome(this, this.now());
+    return doubleBackToHome(this, this._now());
   }
 }

@@ -202,12 +202,12 @@ export class MusicPageState {
 
   /** The progress slider moves. */
   onProgressMoved(seconds: number): void {
-    if (Number.isFinite(seconds)) this.playProgress.value = Math.trunc(this.onTrack(seconds));
+    if (Number.isFinite(seconds)) this.playProgress.value = Math.trunc(this._onTrack(seconds));
   }
 
   /** The progress slider was let go at `seconds`. */
   onProgressReleased(seconds: number): void {
-    if (Number.isFinite(seconds)) this.changMusicProgress(this.onTrack(seconds));
+    if (Number.isFinite(seconds)) this.changMusicProgress(this._onTrack(seconds));
   }
 
   /**
@@ -221,13 +221,13 @@ export class MusicPageState {
     return { max: 1, value: 0 };
   }
 
-  private onTrack(seconds: number): number {
+  private _onTrack(seconds: number): number {
     const duration = this.currentSong?.duration ?? 0;
     return duration > 0 ? seconds : 0;
   }
 
   /** A send started by the page itself: a failure is logged, never thrown at the caller. */
-  private guarded(what: string, action: () => void): void {
+  private _guarded(what: string, action: () => void): void {
     try {
       action();
     } catch (e) {
@@ -239,17 +239,17 @@ export class MusicPageState {
     if (this._gone) return;
     switch (value) {
       case 1:
-        this.guarded('the next song', () => this.nextMusic());
+        this._guarded('the next song', () => this.nextMusic());
         break;
       case 2:
         if (!this.playing.value) break;
-        this.guarded('pausing', () => this._deps.channel().pauseMusic());
+        this._guarded('pausing', () => this._deps.channel().pauseMusic());
         this.playing.value = false;
         break;
       case 3:
         if (this._deps.os() === 'android') {
           const song = this.currentSong;
-          if (this.playing.value && song) this.guarded('replaying the song', () => this._deps.channel().changeMusic(song.id));
+          if (this.playing.value && song) this._guarded('replaying the song', () => this._deps.channel().changeMusic(song.id));
         } else {
           this.playing.value = false;
         }

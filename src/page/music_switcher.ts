@@ -41,14 +41,14 @@ export class RandomMusicSwitcher implements IMusicSwitcher {
   constructor(private readonly _random: () => number = Math.random) {}
 
   nextMusicIndex(current: number, count: number): number {
-    return this.pick(current, count);
+    return this._pick(current, count);
   }
 
   preMusicIndex(current: number, count: number): number {
-    return this.pick(current, count);
+    return this._pick(current, count);
   }
 
-  private pick(current: number, count: number): number {
+  private _pick(current: number, count: number): number {
     if (this.playedIndexes.length === count) this.playedIndexes.length = 0;
     this.playedIndexes.push(current);
     const candidates: number[] = [];

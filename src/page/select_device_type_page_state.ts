@@ -29,17 +29,17 @@ export interface DeviceTypePageDeps {
 export class SelectDeviceTypeState {
   /** When the last back press showed the exit toast, in ms; absent at start. */
   lastBackPress: number | undefined;
-  private readonly now: () => number;
-  private started = false;
+  private readonly _now: () => number;
+  private _started = false;
 
-  constructor(private readonly deps: DeviceTypePageDeps) {
-    this.now = deps.now ?? (() => performance.now());
+  constructor(private readonly _deps: DeviceTypePageDeps) {
+    this._now = _deps.now ?? (() => performance.now());
   }
 
   /** The page's start, once: wiring, then the stored language and the consent check, neither waited for. */
   start(): void {
-    if (this.started) return;
-    this.started = true;
+    if (this._started) return;
+    this._started = true;
     this.initGloabal();
     fireAndForget(() => GlobalInitializer.init(), 'loading the language');
     fireAndForget(() => this.showProtocolFunction(), 'privacy check');
@@ -69,9 +69,9 @@ export class SelectDeviceTypeState {
     consentGate.prompting();
     await sleep(PROMPT_DELAY_MS);
     for (;;) {
-      const result = await this.deps.privacy.showPrivacyHint(
-        () => this.deps.privacy.openPrivacyPage(),
-        () => this.deps.privacy.openAgreementPage(),
+      const result = await this._deps.privacy.showPrivacyHint(
+        () => this._deps.privacy.openPrivacyPage(),
+        () => this._deps.privacy.openAgreementPage(),
       );
       if (result === true) {
         fireAndForget(() => preferences().setBool('hasAgree', true), 'storing hasAgree');
@@ -91,11 +91,11 @@ export class SelectDeviceTypeState {
   }
 
   jump2MainPage(): void {
-    this.deps.openMainPage();
+    this._deps.openMainPage();
   }
 
   /** Android back: true when the app may leave to the home screen. */
   onBackPress(): boolean {
-    return doubleBackToHome(this, this.now());
+    return doubleBackToHome(this, this._now());
   }
 }

@@ -87,22 +87,22 @@ export class TimingPageState {
   /** The entry the mounted wheel has centred, as far as the page knows. */
   private _wheelIndex = -1;
 
-  constructor(private readonly deps: TimingPageDeps) {}
+  constructor(private readonly _deps: TimingPageDeps) {}
 
   start(): void {
     if (this._started) return;
     this._started = true;
     this._live = true;
-    this.deps.model().addDeviceBusiness(
+    this._deps.model().addDeviceBusiness(
       new TimeingBusiness(() => {
         if (!this._live) return;
         this.initCurData();
-        this.rebuild();
+        this._rebuild();
       }),
     );
     this.initCurData();
     // The view was drawn before the start, from the empty state.
-    this.rebuild();
+    this._rebuild();
   }
 
   /** The page left the screen for good: every ticker stops and every listener it left goes quiet. */
@@ -116,7 +116,7 @@ export class TimingPageState {
 
   /** Shows the held device, or the first active one when it is gone, or nothing. */
   initCurData(): void {
-    const active = this.deps.model().getActiveDevices();
+    const active = this._deps.model().getActiveDevices();
     this.devices = active;
     let index = active.findIndex((d) => d.deviceId === this.selectedDeviceId);
     if (index < 0) index = 0;
@@ -155,7 +155,7 @@ export class TimingPageState {
     this._wheelIndex = index;
     this.selectedDeviceId = device.deviceId;
     this.initCurData();
-    this.rebuild();
+    this._rebuild();
   }
 
   setTimerOn(kind: TimerKind, on: boolean): void {
@@ -253,7 +253,7 @@ export class TimingPageState {
     countdown.pickerSeconds = dialog.seconds;
     countdown.makeupCountDownDuration();
     countdown.autoResolve = true;
-    this._send(() => this.deps.channel().changCountDown(countdown, [device.deviceName.value]));
+    this._send(() => this._deps.channel().changCountDown(countdown, [device.deviceName.value]));
   }
 
   /** Whether a ticker counts this record down. */
@@ -261,7 +261,7 @@ export class TimingPageState {
     return this._tickers.has(countdown);
   }
 
-  private rebuild(): void {
+  private _rebuild(): void {
     if (this._live) this.version.value = this.version.value + 1;
   }
 
@@ -279,7 +279,7 @@ export class TimingPageState {
 
   private _activeDevice(deviceId: string | undefined): DeviceStateData | undefined {
     if (deviceId === undefined) return undefined;
-    return this.deps.model().getActiveDevices().find((d) => d.deviceId === deviceId);
+    return this._deps.model().getActiveDevices().find((d) => d.deviceId === deviceId);
   }
 
   private _currentRecord<K extends TimerKind | CountdownKind>(deviceId: string, kind: K): TurnTimeData[K] | undefined {
@@ -304,10 +304,10 @@ export class TimingPageState {
   private _hookTimer(kind: TimerKind, timer: TimingData): void {
     if (this._hooked.has(timer)) return;
     this._hooked.add(timer);
-    const rebuild = () => this.rebuild();
+    const rebuild = () => this._rebuild();
     const send = () => {
       const names = this._targetOf(kind, timer);
-      if (names) this._send(() => this.deps.channel().changTiming(timer, names));
+      if (names) this._send(() => this._deps.channel().changTiming(timer, names));
     };
     timer.addIsOnLisener(rebuild);
     timer.addIsOnLisener(send);
@@ -322,11 +322,11 @@ export class TimingPageState {
   private _hookCountdown(kind: CountdownKind, countdown: CountdownData): void {
     if (this._hooked.has(countdown)) return;
     this._hooked.add(countdown);
-    const rebuild = () => this.rebuild();
+    const rebuild = () => this._rebuild();
     countdown.addIsOnLisener(rebuild);
     countdown.addIsOnLisener(() => {
       const names = this._targetOf(kind, countdown);
-      if (names) this._send(() => this.deps.channel().changCountDown(countdown, names));
+      if (names) this._send(() => this._deps.channel().changCountDown(countdown, names));
     });
     countdown.addDurationLisener(rebuild);
     countdown.addDurationLisener(() => this._startTicker(countdown));

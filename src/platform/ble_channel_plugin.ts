@@ -22,27 +22,27 @@ export const BleChannel = registerPlugin<BleChannelPlugin>('BleChannel', {
 
 /** Carries channel calls through the plugin, in both directions. */
 export class PluginTransport implements ChannelTransport {
-  private readonly handlers = new Map<string, IncomingCallHandler>();
-  private listening = false;
+  private readonly _handlers = new Map<string, IncomingCallHandler>();
+  private _listening = false;
 
-  constructor(private readonly plugin: BleChannelPlugin = BleChannel) {}
+  constructor(private readonly _plugin: BleChannelPlugin = BleChannel) {}
 
   async invoke(channel: string, method: string, args: unknown): Promise<unknown> {
-    const { value } = await this.plugin.invoke({ channel, method, args });
+    const { value } = await this._plugin.invoke({ channel, method, args });
     return value ?? null;
   }
 
   setIncomingHandler(channel: string, handler: IncomingCallHandler | null): void {
-    if (handler) this.handlers.set(channel, handler);
-    else this.handlers.delete(channel);
-    if (!this.listening) {
-      this.listening = true;
-      void this.plugin.addListener('incomingCall', (call) => void this.dispatch(call));
+    if (handler) this._handlers.set(channel, handler);
+    else this._handlers.delete(channel);
+    if (!this._listening) {
+      this._listening = true;
+      void this._plugin.addListener('incomingCall', (call) => void this._dispatch(call));
     }
   }
 
-  private async dispatch(call: IncomingCallEvent): Promise<void> {
-    const handler = this.handlers.get(call.channel);
+  private async _dispatch(call: IncomingCallEvent): Promise<void> {
+    const handler = this._handlers.get(call.channel);
     let error: string | undefined;
     if (handler) {
       try {
@@ -52,7 +52,7 @@ export class PluginTransport implements ChannelTransport {
       }
     }
     try {
-      await this.plugin.reply(error === undefined ? { id: call.id } : { id: call.id, error });
+      await this._plugin.reply(error === undefined ? { id: call.id } : { id: call.id, error });
     } catch (e) {
       console.error('channel: reply to the host failed', e);
     }

@@ -3,11 +3,11 @@ import type { SimulatedHost } from './simulated_host';
 
 /** Wires a channel straight to a simulated host, without Capacitor (Node tests). */
 export class DirectTransport implements ChannelTransport {
-  private readonly handlers = new Map<string, IncomingCallHandler>();
+  private readonly _handlers = new Map<string, IncomingCallHandler>();
 
   constructor(readonly host: SimulatedHost) {
     host.attachApp(async (channel, method, args) => {
-      const h = this.handlers.get(channel);
+      const h = this._handlers.get(channel);
       if (h) await h(method, args);
     });
   }
@@ -17,7 +17,7 @@ export class DirectTransport implements ChannelTransport {
   }
 
   setIncomingHandler(channel: string, handler: IncomingCallHandler | null): void {
-    if (handler) this.handlers.set(channel, handler);
-    else this.handlers.delete(channel);
+    if (handler) this._handlers.set(channel, handler);
+    else this._handlers.delete(channel);
   }
 }

@@ -17,15 +17,15 @@ export interface ChannelTransport {
 export class MethodChannel {
   constructor(
     readonly name: string,
-    private readonly transport: ChannelTransport = channelTransport(),
+    private readonly _transport: ChannelTransport = channelTransport(),
   ) {}
 
   invokeMethod<R = unknown>(method: string, args?: unknown): Promise<R> {
-    return this.transport.invoke(this.name, method, args ?? null) as Promise<R>;
+    return this._transport.invoke(this.name, method, args ?? null) as Promise<R>;
   }
 
   setMethodCallHandler(handler: IncomingCallHandler | null): void {
-    this.transport.setIncomingHandler(this.name, handler);
+    this._transport.setIncomingHandler(this.name, handler);
   }
 }
 

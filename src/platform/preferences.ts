@@ -35,12 +35,12 @@ export class MemoryPreferencesBackend implements PreferencesBackend {
 }
 
 export class TypedPreferences {
-  constructor(private readonly backend: PreferencesBackend) {}
+  constructor(private readonly _backend: PreferencesBackend) {}
 
-  private async read(key: string): Promise<unknown> {
+  private async _read(key: string): Promise<unknown> {
     let raw: string | null;
     try {
-      raw = await this.backend.get(key);
+      raw = await this._backend.get(key);
     } catch (e) {
       console.error(`preferences: reading "${key}" failed`, e);
       return undefined;
@@ -59,7 +59,7 @@ export class TypedPreferences {
    * integer, or a store that cannot be read, rejects instead.
    */
   async getIntStrict(key: string): Promise<number | undefined> {
-    const raw = await this.backend.get(key);
+    const raw = await this._backend.get(key);
     if (raw === null || raw === undefined) return undefined;
     let v: unknown;
     try {
@@ -72,44 +72,44 @@ export class TypedPreferences {
   }
 
   async getString(key: string): Promise<string | undefined> {
-    const v = await this.read(key);
+    const v = await this._read(key);
     return typeof v === 'string' ? v : undefined;
   }
 
   async getInt(key: string): Promise<number | undefined> {
-    const v = await this.read(key);
+    const v = await this._read(key);
     return typeof v === 'number' && Number.isSafeInteger(v) ? v : undefined;
   }
 
   async getBool(key: string): Promise<boolean | undefined> {
-    const v = await this.read(key);
+    const v = await this._read(key);
     return typeof v === 'boolean' ? v : undefined;
   }
 
   async getStringList(key: string): Promise<string[] | undefined> {
-    const v = await this.read(key);
+    const v = await this._read(key);
     return Array.isArray(v) && v.every((e) => typeof e === 'string') ? (v as string[]) : undefined;
   }
 
   setString(key: string, value: string): Promise<void> {
-    return this.backend.set(key, JSON.stringify(value));
+    return this._backend.set(key, JSON.stringify(value));
   }
 
   setInt(key: string, value: number): Promise<void> {
     if (!Number.isSafeInteger(value)) return Promise.reject(new TypeError(`"${key}" must be an integer, got ${value}`));
-    return this.backend.set(key, JSON.stringify(value));
+    return this._backend.set(key, JSON.stringify(value));
   }
 
   setBool(key: string, value: boolean): Promise<void> {
-    return this.backend.set(key, JSON.stringify(value));
+    return this._backend.set(key, JSON.stringify(value));
   }
 
   setStringList(key: string, value: readonly string[]): Promise<void> {
-    return this.backend.set(key, JSON.stringify(value));
+    return this._backend.set(key, JSON.stringify(value));
   }
 
   remove(key: string): Promise<void> {
-    return this.backend.remove(key);
+    return this._backend.remove(key);
   }
 }
 

@@ -77,18 +77,18 @@ export class SimulatedHost {
   recording = false;
   channel = CHANNEL_NAME;
 
-  private order: string[] = [];
-  private unreachable = new Set<string>();
-  private failures: Failure[] = [];
-  private timers = new Set<ReturnType<typeof setTimeout>>();
-  private musicTicker: ReturnType<typeof setInterval> | undefined;
-  private recorderTicker: ReturnType<typeof setInterval> | undefined;
-  private appHandler: AppCallHandler | undefined;
-  private backHandler: (() => void) | undefined;
-  private initial: HostConfig;
+  private _order: string[] = [];
+  private _unreachable = new Set<string>();
+  private _failures: Failure[] = [];
+  private _timers = new Set<ReturnType<typeof setTimeout>>();
+  private _musicTicker: ReturnType<typeof setInterval> | undefined;
+  private _recorderTicker: ReturnType<typeof setInterval> | undefined;
+  private _appHandler: AppCallHandler | undefined;
+  private _backHandler: (() => void) | undefined;
+  private _initial: HostConfig;
 
   constructor(config: HostConfig = {}) {
-    this.initial = config;
+    this._initial = config;
     this.configure({ devices: DEFAULT_DEVICES, ...config });
   }
 
@@ -100,42 +100,42 @@ export class SimulatedHost {
     if (config.recorderLevel !== undefined) this.holdRecorderLevel(config.recorderLevel);
     if (config.devices) {
       this.devices = {};
-      this.order = [];
-      this.unreachable.clear();
+      this._order = [];
+      this._unreachable.clear();
       for (const d of config.devices) {
         const cfg = typeof d === 'string' ? { name: d } : d;
         if (!cfg.name || this.devices[cfg.name]) continue;
-        this.order.push(cfg.name);
+        this._order.push(cfg.name);
         this.devices[cfg.name] = newControllerState(cfg.name, cfg.connected === true);
-        if (cfg.unreachable) this.unreachable.add(cfg.name);
+        if (cfg.unreachable) this._unreachable.add(cfg.name);
       }
     }
   }
 
   /** Back to the configuration the host was made with; the call log is emptied. */
   reset(): void {
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
-    this.stopMusicTicker();
-    this.stopRecorder();
+    for (const t of this._timers) clearTimeout(t);
+    this._timers.clear();
+    this._stopMusicTicker();
+    this._stopRecorder();
     this.calls.length = 0;
     this.lifecycle.length = 0;
-    this.failures = [];
+    this._failures = [];
     this.platform = 'android';
     this.delayMs = 30;
     this.songs = DEFAULT_SONGS.map((s) => ({ ...s }));
     this.music = { playing: false, currentId: undefined, progress: 0 };
     this.heldRecorderLevel = undefined;
-    this.configure({ devices: DEFAULT_DEVICES, ...this.initial });
+    this.configure({ devices: DEFAULT_DEVICES, ...this._initial });
   }
 
   /** The next `times` calls of `method` fail with an error reply, or answer `lateMs` later. */
   failNext(method: string, times = 1): void {
-    this.failures.push({ method, mode: 'error', remaining: times, lateMs: 0 });
+    this._failures.push({ method, mode: 'error', remaining: times, lateMs: 0 });
   }
 
   answerLate(method: string, lateMs: number, times = 1): void {
-    this.failures.push({ method, mode: 'late', remaining: times, lateMs });
+    this._failures.push({ method, mode: 'late', remaining: times, lateMs });
   }
 
   /** The controller loses its link and the host reports it. */
@@ -149,29 +149,29 @@ export class SimulatedHost {
   addDevice(cfg: string | DeviceConfig): void {
     const c = typeof cfg === 'string' ? { name: cfg } : cfg;
     if (this.devices[c.name]) return;
-    this.order.push(c.name);
+    this._order.push(c.name);
     this.devices[c.name] = newControllerState(c.name, c.connected === true);
-    if (c.unreachable) this.unreachable.add(c.name);
+    if (c.unreachable) this._unreachable.add(c.name);
   }
 
   attachApp(handler: AppCallHandler | undefined): void {
-    this.appHandler = handler;
+    this._appHandler = handler;
   }
 
   /** The host calls the app; resolves with the app's reply (null), rejects with its error reply. */
   async emit(method: string, args: unknown = null): Promise<unknown> {
-    if (!this.appHandler) throw new Error('no app is listening on the channel');
-    await this.appHandler(this.channel, method, args);
+    if (!this._appHandler) throw new Error('no app is listening on the channel');
+    await this._appHandler(this.channel, method, args);
     return null;
   }
 
   setBackHandler(handler: (() => void) | undefined): void {
-    this.backHandler = handler;
+    this._backHandler = handler;
   }
 
   /** The Android back button. */
   pressBack(): void {
-    this.backHandler?.();
+    this._backHandler?.();
   }
 
   logLifecycle(event: LifecycleEvent['event']): void {
@@ -181,51 +181,51 @@ export class SimulatedHost {
   /** The reply to one outgoing call of the app. */
   async handleCall(channel: string, method: string, args: unknown): Promise<unknown> {
     this.calls.push({ method, args: plain(args), at: now() });
-    const failure = this.takeFailure(method);
+    const failure = this._takeFailure(method);
     if (failure?.mode === 'error') {
-      await this.sleep(this.delayMs);
+      await this._sleep(this.delayMs);
       throw new Error(`simulated host: ${method} failed`);
     }
-    if (failure?.mode === 'late') await this.sleep(failure.lateMs);
+    if (failure?.mode === 'late') await this._sleep(failure.lateMs);
     if (channel !== this.channel) throw new Error(`unknown channel ${channel}`);
-    return this.answer(method, args);
+    return this._answer(method, args);
   }
 
-  private async answer(method: string, args: unknown): Promise<unknown> {
+  private async _answer(method: string, args: unknown): Promise<unknown> {
     const a = (args ?? {}) as Record<string, unknown>;
     switch (method) {
       case 'reScan':
-        this.later(() => this.emit('refreshDevices', this.deviceReport()));
+        this._later(() => this.emit('refreshDevices', this.deviceReport()));
         return null;
       case 'resetLightType':
         return null;
       case 'connectDevice':
-        return this.connect(String(a.name));
+        return this._connect(String(a.name));
       case 'disConnectDevice':
-        return this.disconnect(String(a.name));
+        return this._disconnect(String(a.name));
       case 'sendData':
-        return this.deliver(a);
+        return this._deliver(a);
       case 'readTimingData':
-        await this.sleep(this.delayMs);
-        return this.readTimer(String(a.name));
+        await this._sleep(this.delayMs);
+        return this._readTimer(String(a.name));
       case 'getMusicList':
-        await this.sleep(this.delayMs);
+        await this._sleep(this.delayMs);
         return this.songs.map((s) => ({ id: s.id, title: s.title, artist: s.artist, duration: s.duration }));
       case 'playMusic':
-        return this.play();
+        return this._play();
       case 'pauseMusic':
-        return this.pause();
+        return this._pause();
       case 'changeMusic':
-        return this.change(Number(a.id));
+        return this._change(Number(a.id));
       case 'changMusicProgress':
         this.music.progress = Math.max(0, Math.trunc(Number(a.progress) || 0));
-        this.later(() => this.emit('musicPlayProgressChanged', this.music.progress));
+        this._later(() => this.emit('musicPlayProgressChanged', this.music.progress));
         return null;
       case 'startRecord':
-        this.startRecorder();
+        this._startRecorder();
         return null;
       case 'stopRecord':
-        this.stopRecorder();
+        this._stopRecorder();
         return null;
       case 'changGrooveMic':
       case 'shakeStateChanged':
@@ -233,10 +233,10 @@ export class SimulatedHost {
       case 'doAudioPermission':
       case 'doWriteKaPermission':
       case 'permission':
-        await this.sleep(this.delayMs);
+        await this._sleep(this.delayMs);
         return null;
       case 'checkHasNewFile':
-        await this.sleep(this.delayMs);
+        await this._sleep(this.delayMs);
         return false;
       default:
         throw new Error(`simulated host: no method ${method}`);
@@ -244,26 +244,26 @@ export class SimulatedHost {
   }
 
   deviceReport(): { name: string[]; connect: number[] } {
-    return { name: [...this.order], connect: this.order.map((n) => (this.devices[n].connected ? 1 : 0)) };
+    return { name: [...this._order], connect: this._order.map((n) => (this.devices[n].connected ? 1 : 0)) };
   }
 
-  private async connect(name: string): Promise<boolean> {
-    await this.sleep(this.delayMs);
+  private async _connect(name: string): Promise<boolean> {
+    await this._sleep(this.delayMs);
     const d = this.devices[name];
-    if (!d || this.unreachable.has(name)) return false;
+    if (!d || this._unreachable.has(name)) return false;
     d.connected = true;
-    this.later(() => this.emit('devicePrepared', name), this.delayMs);
+    this._later(() => this.emit('devicePrepared', name), this.delayMs);
     return true;
   }
 
-  private async disconnect(name: string): Promise<boolean> {
-    await this.sleep(this.delayMs);
+  private async _disconnect(name: string): Promise<boolean> {
+    await this._sleep(this.delayMs);
     const d = this.devices[name];
     if (d) d.connected = false;
     return false;
   }
 
-  private async deliver(a: Record<string, unknown>): Promise<null> {
+  private async _deliver(a: Record<string, unknown>): Promise<null> {
     const frame = Array.isArray(a.data) ? (a.data as unknown[]).map(Number) : [];
     const names = Array.isArray(a.names) ? (a.names as unknown[]).map(String) : [];
     for (const n of names) {
@@ -273,7 +273,7 @@ export class SimulatedHost {
     return null;
   }
 
-  private readTimer(name: string): number[] | null {
+  private _readTimer(name: string): number[] | null {
     const d = this.devices[name];
     if (!d) return null;
     const type = d.lastTimerReadType ?? 0;
@@ -282,32 +282,32 @@ export class SimulatedHost {
     return [timer.hour, timer.minute, timer.second, type, timer.dayByte];
   }
 
-  private play(): null {
+  private _play(): null {
     if (this.music.currentId === undefined && this.songs.length > 0) this.music.currentId = this.songs[0].id;
     this.music.playing = true;
-    this.startMusicTicker();
+    this._startMusicTicker();
     return null;
   }
 
-  private pause(): null {
+  private _pause(): null {
     this.music.playing = false;
-    this.stopMusicTicker();
+    this._stopMusicTicker();
     return null;
   }
 
-  private change(id: number): null {
+  private _change(id: number): null {
     if (!this.songs.some((s) => s.id === id)) return null;
     this.music.currentId = id;
     this.music.progress = 0;
     this.music.playing = true;
-    this.startMusicTicker();
-    this.later(() => this.emit('musicPlayProgressChanged', 0));
+    this._startMusicTicker();
+    this._later(() => this.emit('musicPlayProgressChanged', 0));
     return null;
   }
 
-  private startMusicTicker(): void {
-    if (this.musicTicker) return;
-    this.musicTicker = setInterval(() => {
+  private _startMusicTicker(): void {
+    if (this._musicTicker) return;
+    this._musicTicker = setInterval(() => {
       const song = this.songs.find((s) => s.id === this.music.currentId);
       if (!song || !this.music.playing) return;
       this.music.progress += 1;
@@ -320,9 +320,9 @@ export class SimulatedHost {
     }, 1000);
   }
 
-  private stopMusicTicker(): void {
-    if (this.musicTicker) clearInterval(this.musicTicker);
-    this.musicTicker = undefined;
+  private _stopMusicTicker(): void {
+    if (this._musicTicker) clearInterval(this._musicTicker);
+    this._musicTicker = undefined;
   }
 
   /** The level the recorder holds; undefined goes back to its swell. */
@@ -332,11 +332,11 @@ export class SimulatedHost {
     this.heldRecorderLevel = typeof level === 'number' ? level : undefined;
   }
 
-  private startRecorder(): void {
-    if (this.recorderTicker) return;
+  private _startRecorder(): void {
+    if (this._recorderTicker) return;
     this.recording = true;
     let step = 0;
-    this.recorderTicker = setInterval(() => {
+    this._recorderTicker = setInterval(() => {
       step += 1;
       // A slow swell with some flicker, in the recorder's 0..100 range.
       const level = this.heldRecorderLevel ?? Math.round((50 + 35 * Math.sin(step / 5) + 10 * Math.sin(step * 1.7)) * 100) / 100;
@@ -344,35 +344,35 @@ export class SimulatedHost {
     }, 100);
   }
 
-  private stopRecorder(): void {
+  private _stopRecorder(): void {
     this.recording = false;
-    if (this.recorderTicker) clearInterval(this.recorderTicker);
-    this.recorderTicker = undefined;
+    if (this._recorderTicker) clearInterval(this._recorderTicker);
+    this._recorderTicker = undefined;
   }
 
-  private takeFailure(method: string): Failure | undefined {
-    const f = this.failures.find((x) => x.method === method && x.remaining > 0);
+  private _takeFailure(method: string): Failure | undefined {
+    const f = this._failures.find((x) => x.method === method && x.remaining > 0);
     if (!f) return undefined;
     f.remaining -= 1;
-    if (f.remaining === 0) this.failures.splice(this.failures.indexOf(f), 1);
+    if (f.remaining === 0) this._failures.splice(this._failures.indexOf(f), 1);
     return f;
   }
 
-  private later(fn: () => Promise<unknown>, ms = this.delayMs): void {
+  private _later(fn: () => Promise<unknown>, ms = this.delayMs): void {
     const t = setTimeout(() => {
-      this.timers.delete(t);
+      this._timers.delete(t);
       fn().catch((e) => console.warn('simulated host: the app answered with an error', e));
     }, ms);
-    this.timers.add(t);
+    this._timers.add(t);
   }
 
-  private sleep(ms: number): Promise<void> {
+  private _sleep(ms: number): Promise<void> {
     return new Promise((resolve) => {
       const t = setTimeout(() => {
-        this.timers.delete(t);
+        this._timers.delete(t);
         resolve();
       }, ms);
-      this.timers.add(t);
+      this._timers.add(t);
     });
   }
 }

@@ -28,12 +28,12 @@ export interface SimulatedHostHandle {
 
 /** The channel plugin's web side: the simulated host behind Capacitor's plugin interface. */
 export class SimulatedHostPlugin extends WebPlugin implements BleChannelPlugin {
-  private nextId = 1;
-  private readonly pending = new Map<number, { resolve: () => void; reject: (e: Error) => void }>();
+  private _nextId = 1;
+  private readonly _pending = new Map<number, { resolve: () => void; reject: (e: Error) => void }>();
 
   constructor(readonly host: SimulatedHost) {
     super();
-    host.attachApp((channel, method, args) => this.callApp(channel, method, args));
+    host.attachApp((channel, method, args) => this._callApp(channel, method, args));
   }
 
   async invoke(options: { channel: string; method: string; args: unknown }): Promise<{ value: unknown }> {
@@ -42,20 +42,20 @@ export class SimulatedHostPlugin extends WebPlugin implements BleChannelPlugin {
   }
 
   async reply(options: { id: number; error?: string }): Promise<void> {
-    const p = this.pending.get(options.id);
+    const p = this._pending.get(options.id);
     if (!p) return;
-    this.pending.delete(options.id);
+    this._pending.delete(options.id);
     if (options.error === undefined) p.resolve();
     else p.reject(new Error(options.error));
   }
 
-  private callApp(channel: string, method: string, args: unknown): Promise<void> {
-    const id = this.nextId++;
+  private _callApp(channel: string, method: string, args: unknown): Promise<void> {
+    const id = this._nextId++;
     return new Promise<void>((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
+      this._pending.set(id, { resolve, reject });
       const call: IncomingCallEvent = { id, channel, method, args };
       if (!this.hasListeners('incomingCall')) {
-        this.pending.delete(id);
+        this._pending.delete(id);
         reject(new Error('no app is listening on the channel'));
         return;
       }

@@ -23,7 +23,7 @@ function isNotFound(e: unknown): boolean {
 }
 
 export class OpfsSqlFileStore implements SqlFileStore {
-  constructor(private readonly root: FileSystemDirectoryHandle) {}
+  constructor(private readonly _root: FileSystemDirectoryHandle) {}
 
   /** The store, or undefined when this browser cannot write OPFS files from the page. */
   static async open(): Promise<OpfsSqlFileStore | undefined> {
@@ -40,7 +40,7 @@ export class OpfsSqlFileStore implements SqlFileStore {
   async read(fileName: string): Promise<Uint8Array | undefined> {
     let handle: FileSystemFileHandle;
     try {
-      handle = await this.root.getFileHandle(fileName);
+      handle = await this._root.getFileHandle(fileName);
     } catch (e) {
       if (isNotFound(e)) return undefined;
       throw e;
@@ -51,7 +51,7 @@ export class OpfsSqlFileStore implements SqlFileStore {
 
   /** A writable stream replaces the file only when closed, so a failed save leaves the old file. */
   async write(fileName: string, bytes: Uint8Array): Promise<void> {
-    const handle = await this.root.getFileHandle(fileName, { create: true });
+    const handle = await this._root.getFileHandle(fileName, { create: true });
     const stream = await handle.createWritable();
     try {
       await stream.write(bytes as Uint8Array<ArrayBuffer>);
@@ -74,28 +74,28 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
 }
 
 export class IndexedDbSqlFileStore implements SqlFileStore {
-  private db: Promise<IDBDatabase> | undefined;
+  private _db: Promise<IDBDatabase> | undefined;
 
   static available(): boolean {
     return typeof indexedDB !== 'undefined';
   }
 
-  private database(): Promise<IDBDatabase> {
-    this.db ??= new Promise<IDBDatabase>((resolve, reject) => {
+  private _database(): Promise<IDBDatabase> {
+    this._db ??= new Promise<IDBDatabase>((resolve, reject) => {
       const req = indexedDB.open(IDB_NAME, 1);
       req.onupgradeneeded = () => req.result.createObjectStore(IDB_STORE);
       req.onsuccess = () => resolve(req.result);
       req.onerror = () => reject(req.error ?? new Error('IndexedDB could not be opened'));
       req.onblocked = () => reject(new Error('IndexedDB is blocked by another tab'));
     }).catch((e: unknown) => {
-      this.db = undefined;
+      this._db = undefined;
       throw e;
     });
-    return this.db;
+    return this._db;
   }
 
   async read(fileName: string): Promise<Uint8Array | undefined> {
-    const db = await this.database();
+    const db = await this._database();
     const value: unknown = await request(db.transaction(IDB_STORE, 'readonly').objectStore(IDB_STORE).get(fileName));
     if (value === undefined) return undefined;
     if (value instanceof Uint8Array) return value;
@@ -105,7 +105,7 @@ export class IndexedDbSqlFileStore implements SqlFileStore {
 
   /** Resolves when the transaction has completed, not merely when the put was queued. */
   async write(fileName: string, bytes: Uint8Array): Promise<void> {
-    const db = await this.database();
+    const db = await this._database();
     await new Promise<void>((resolve, reject) => {
       const tx = db.transaction(IDB_STORE, 'readwrite', { durability: 'strict' });
       tx.objectStore(IDB_STORE).put(bytes, fileName);
@@ -122,29 +122,29 @@ export class IndexedDbSqlFileStore implements SqlFileStore {
  * lost when OPFS becomes available.
  */
 export class BrowserSqlFileStore implements SqlFileStore {
-  private chosen: Promise<{ primary: SqlFileStore; fallback?: SqlFileStore }> | undefined;
+  private _chosen: Promise<{ primary: SqlFileStore; fallback?: SqlFileStore }> | undefined;
 
-  private stores(): Promise<{ primary: SqlFileStore; fallback?: SqlFileStore }> {
-    this.chosen ??= (async () => {
+  private _stores(): Promise<{ primary: SqlFileStore; fallback?: SqlFileStore }> {
+    this._chosen ??= (async () => {
       const opfs = await OpfsSqlFileStore.open();
       const idb = IndexedDbSqlFileStore.available() ? new IndexedDbSqlFileStore() : undefined;
       if (opfs) return { primary: opfs, fallback: idb };
       if (idb) return { primary: idb };
       throw new Error('this browser offers neither OPFS nor IndexedDB to keep the database');
     })().catch((e: unknown) => {
-      this.chosen = undefined;
+      this._chosen = undefined;
       throw e;
     });
-    return this.chosen;
+    return this._chosen;
   }
 
   /** Which store the file goes to: "opfs" or "indexeddb". */
   async kind(): Promise<'opfs' | 'indexeddb'> {
-    return (await this.stores()).primary instanceof OpfsSqlFileStore ? 'opfs' : 'indexeddb';
+    return (await this._stores()).primary instanceof OpfsSqlFileStore ? 'opfs' : 'indexeddb';
   }
 
   async read(fileName: string): Promise<Uint8Array | undefined> {
-    const { primary, fallback } = await this.stores();
+    const { primary, fallback } = await this._stores();
     const bytes = await primary.read(fileName);
     if (bytes || !fallback) return bytes;
     try {
@@ -156,7 +156,7 @@ export class BrowserSqlFileStore implements SqlFileStore {
   }
 
   async write(fileName: string, bytes: Uint8Array): Promise<void> {
-    await (await this.stores()).primary.write(fileName, bytes);
+    await (await this._stores()).primary.write(fileName, bytes);
   }
 }
 

@@ -133,19 +133,19 @@ describe('saving', () => {
 /** A store whose saves wait until the test lets each one through, or fails it. */
 class GatedStore extends MemorySqlFileStore {
   readonly started: Uint8Array[] = [];
-  private readonly gates: { resolve: () => void; reject: (e: Error) => void }[] = [];
+  private readonly _gates: { resolve: () => void; reject: (e: Error) => void }[] = [];
   open = true;
   override async write(fileName: string, bytes: Uint8Array): Promise<void> {
     if (this.open) return super.write(fileName, bytes);
     this.started.push(bytes.slice());
-    await new Promise<void>((resolve, reject) => this.gates.push({ resolve, reject }));
+    await new Promise<void>((resolve, reject) => this._gates.push({ resolve, reject }));
     await super.write(fileName, bytes);
   }
   release(): void {
-    this.gates.shift()!.resolve();
+    this._gates.shift()!.resolve();
   }
   fail(): void {
-    this.gates.shift()!.reject(new Error('disk full'));
+    this._gates.shift()!.reject(new Error('disk full'));
   }
 }
 

@@ -43,8 +43,8 @@ export function checkFileName(fileName: string): void {
 
 export class SqlJsDriver implements SqlDriver {
   constructor(
-    private readonly loadEngine: () => Promise<SqlJsStatic>,
-    private readonly store: SqlFileStore,
+    private readonly _loadEngine: () => Promise<SqlJsStatic>,
+    private readonly _store: SqlFileStore,
   ) {}
 
   async open(fileName: string, options: SqlOpenOptions): Promise<SqlConnection> {
@@ -52,9 +52,9 @@ export class SqlJsDriver implements SqlDriver {
     if (!Number.isSafeInteger(options.version) || options.version < 1) {
       throw new RangeError(`schema version must be a positive integer, got ${options.version}`);
     }
-    const engine = await this.loadEngine();
-    const saved = await this.store.read(fileName);
-    const conn = new SqlJsConnection(engine, this.store, fileName, saved, options.onConfigure);
+    const engine = await this._loadEngine();
+    const saved = await this._store.read(fileName);
+    const conn = new SqlJsConnection(engine, this._store, fileName, saved, options.onConfigure);
     try {
       await conn.configure();
       const rows = await conn.query('PRAGMA user_version');
@@ -103,40 +103,40 @@ interface Applied<T> {
 const MAX_PREPARED = 32;
 
 class SqlJsConnection implements SqlConnection {
-  private db: Database;
-  private tail: Promise<unknown> = Promise.resolve();
-  private closed = false;
+  private _db: Database;
+  private _tail: Promise<unknown> = Promise.resolve();
+  private _closed = false;
   /** Memory holds changes that no save has taken yet. */
-  private dirty = false;
+  private _dirty = false;
   /** Changes in memory that no save has taken yet, oldest first. */
-  private waiting: SaveWaiter[] = [];
+  private _waiting: SaveWaiter[] = [];
   /** A save has been taken and its bytes are on their way to the store (or it failed and memory is not restored yet). */
-  private writing = false;
+  private _writing = false;
   /** The store write on its way, settled either way. */
-  private inflight: Promise<unknown> | undefined;
+  private _inflight: Promise<unknown> | undefined;
   /** A save failed; the restore is queued and the changes made meanwhile fail with it. */
-  private failure: Error | undefined;
-  private saveQueued = false;
+  private _failure: Error | undefined;
+  private _saveQueued = false;
   /** The save of the newest change; saves settle in order, so it settles after every earlier one. */
-  private latestUnsaved: Promise<void> | undefined;
+  private _latestUnsaved: Promise<void> | undefined;
   /** Reads prepared once and kept: a rebuild runs the same lookup once per device. */
-  private readonly prepared = new Map<string, Statement>();
+  private readonly _prepared = new Map<string, Statement>();
 
   constructor(
-    private readonly engine: SqlJsStatic,
-    private readonly store: SqlFileStore,
-    private readonly fileName: string,
-    private lastSaved: Uint8Array | undefined,
-    private readonly onConfigure: SqlOpenOptions['onConfigure'],
+    private readonly _engine: SqlJsStatic,
+    private readonly _store: SqlFileStore,
+    private readonly _fileName: string,
+    private _lastSaved: Uint8Array | undefined,
+    private readonly _onConfigure: SqlOpenOptions['onConfigure'],
   ) {
-    this.db = new engine.Database(lastSaved);
+    this._db = new _engine.Database(_lastSaved);
   }
 
   // --- raw access, only ever from inside a queued call ---
 
   runQuery(sql: string, args?: readonly SqlValue[]): SqlRow[] {
     const params = bindable(args);
-    const stmt = this.statement(sql);
+    const stmt = this._statement(sql);
     try {
       if (params) stmt.bind(params);
       const rows: SqlRow[] = [];
@@ -148,175 +148,175 @@ class SqlJsConnection implements SqlConnection {
     }
   }
 
-  private statement(sql: string): Statement {
-    const kept = this.prepared.get(sql);
+  private _statement(sql: string): Statement {
+    const kept = this._prepared.get(sql);
     if (kept) return kept;
-    if (this.prepared.size >= MAX_PREPARED) this.dropStatements();
-    const stmt = this.db.prepare(sql);
-    this.prepared.set(sql, stmt);
+    if (this._prepared.size >= MAX_PREPARED) this._dropStatements();
+    const stmt = this._db.prepare(sql);
+    this._prepared.set(sql, stmt);
     return stmt;
   }
 
   /** Before the engine's database is exported, replaced or closed. */
-  private dropStatements(): void {
-    for (const stmt of this.prepared.values()) {
+  private _dropStatements(): void {
+    for (const stmt of this._prepared.values()) {
       try {
         stmt.free();
       } catch {
         // Already freed with its database.
       }
     }
-    this.prepared.clear();
+    this._prepared.clear();
   }
 
   runExecute(sql: string, args?: readonly SqlValue[]): number {
     const params = bindable(args);
-    this.db.run(sql, params);
-    this.dirty = true;
-    return this.db.getRowsModified();
+    this._db.run(sql, params);
+    this._dirty = true;
+    return this._db.getRowsModified();
   }
 
   /** Always inside a transaction; the savepoint keeps the batch whole even if the body goes on after it fails. */
   runBatch(statements: readonly SqlStatement[]): void {
     if (statements.length === 0) return;
-    this.db.exec('SAVEPOINT batch');
+    this._db.exec('SAVEPOINT batch');
     try {
       for (const s of statements) this.runExecute(s.sql, s.args);
     } catch (e) {
-      this.db.exec('ROLLBACK TO batch');
-      this.db.exec('RELEASE batch');
+      this._db.exec('ROLLBACK TO batch');
+      this._db.exec('RELEASE batch');
       throw e;
     }
-    this.db.exec('RELEASE batch');
+    this._db.exec('RELEASE batch');
   }
 
   /** Opens a transaction, runs the body with its own executor and commits; the save comes after. */
-  private async runTransaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<Applied<T>> {
-    const wasDirty = this.dirty;
-    this.db.exec('BEGIN');
+  private async _runTransaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<Applied<T>> {
+    const wasDirty = this._dirty;
+    this._db.exec('BEGIN');
     const tx = new TransactionExecutor(this);
     let result: T;
     try {
       result = await body(tx);
       tx.end();
-      this.db.exec('COMMIT');
+      this._db.exec('COMMIT');
     } catch (e) {
       tx.end();
-      this.rollback(wasDirty);
+      this._rollback(wasDirty);
       throw e;
     }
-    return { value: result, saved: this.afterChange() };
+    return { value: result, saved: this._afterChange() };
   }
 
-  private rollback(wasDirty: boolean): void {
+  private _rollback(wasDirty: boolean): void {
     try {
-      this.db.exec('ROLLBACK');
+      this._db.exec('ROLLBACK');
     } catch {
       // SQLite has already ended the transaction after some errors; nothing is left to undo.
     }
-    this.dirty = wasDirty;
+    this._dirty = wasDirty;
   }
 
   // --- saving: only ever from inside a queued call, except the store write itself ---
 
   /** Right after a change was committed in memory: the promise of the save that will hold it. */
-  private afterChange(): Promise<void> {
-    if (!this.dirty) return Promise.resolve();
-    const saved = new Promise<void>((resolve, reject) => this.waiting.push({ resolve, reject }));
+  private _afterChange(): Promise<void> {
+    if (!this._dirty) return Promise.resolve();
+    const saved = new Promise<void>((resolve, reject) => this._waiting.push({ resolve, reject }));
     // The caller awaits it as soon as its call returns; this only keeps an early failure from counting as unhandled.
     saved.catch(() => undefined);
-    this.latestUnsaved = saved;
-    this.scheduleSave();
+    this._latestUnsaved = saved;
+    this._scheduleSave();
     return saved;
   }
 
   /** One save at a time; the changes that arrive meanwhile wait for the next. */
-  private scheduleSave(): void {
-    if (this.writing || this.saveQueued || this.waiting.length === 0) return;
-    this.saveQueued = true;
-    this.enqueue(() => this.takeSave()).catch((e) => this.rejectWaiting(e));
+  private _scheduleSave(): void {
+    if (this._writing || this._saveQueued || this._waiting.length === 0) return;
+    this._saveQueued = true;
+    this._enqueue(() => this._takeSave()).catch((e) => this._rejectWaiting(e));
   }
 
   /** In the queue, between calls, so that no transaction is open: the bytes of every change so far. */
-  private takeSave(): void {
-    this.saveQueued = false;
-    if (this.waiting.length === 0 || this.writing) return;
-    const group = this.waiting.splice(0);
+  private _takeSave(): void {
+    this._saveQueued = false;
+    if (this._waiting.length === 0 || this._writing) return;
+    const group = this._waiting.splice(0);
     let bytes: Uint8Array;
     try {
-      this.dropStatements();
-      bytes = this.db.export();
+      this._dropStatements();
+      bytes = this._db.export();
     } catch (e) {
-      this.waiting.unshift(...group);
-      this.failSave(e);
+      this._waiting.unshift(...group);
+      this._failSave(e);
       return;
     }
-    this.dirty = false;
-    this.writing = true;
-    const write = this.store.write(this.fileName, bytes);
-    this.inflight = write.catch(() => undefined);
+    this._dirty = false;
+    this._writing = true;
+    const write = this._store.write(this._fileName, bytes);
+    this._inflight = write.catch(() => undefined);
     write.then(
       () => {
-        this.lastSaved = bytes;
-        this.writing = false;
-        this.inflight = undefined;
+        this._lastSaved = bytes;
+        this._writing = false;
+        this._inflight = undefined;
         for (const w of group) w.resolve();
-        this.scheduleSave();
+        this._scheduleSave();
       },
       (e: unknown) => {
-        this.inflight = undefined;
-        this.waiting.unshift(...group);
-        this.failSave(e);
+        this._inflight = undefined;
+        this._waiting.unshift(...group);
+        this._failSave(e);
       },
     );
   }
 
   /** The save failed: its changes and every later unsaved one fail, and memory goes back to the file. */
-  private failSave(cause: unknown): void {
-    this.writing = true;
-    this.failure = new Error(`saving ${this.fileName} failed; the change was undone`, { cause });
-    this.enqueue(async () => {
-      this.rejectWaiting(this.failure);
-      this.failure = undefined;
-      await this.restore();
-      this.writing = false;
-      this.scheduleSave();
+  private _failSave(cause: unknown): void {
+    this._writing = true;
+    this._failure = new Error(`saving ${this._fileName} failed; the change was undone`, { cause });
+    this._enqueue(async () => {
+      this._rejectWaiting(this._failure);
+      this._failure = undefined;
+      await this._restore();
+      this._writing = false;
+      this._scheduleSave();
     }).catch((e) => {
-      this.rejectWaiting(this.failure ?? e);
-      this.failure = undefined;
-      this.writing = false;
+      this._rejectWaiting(this._failure ?? e);
+      this._failure = undefined;
+      this._writing = false;
     });
   }
 
-  private rejectWaiting(e: unknown): void {
-    for (const w of this.waiting.splice(0)) w.reject(e);
+  private _rejectWaiting(e: unknown): void {
+    for (const w of this._waiting.splice(0)) w.reject(e);
   }
 
   /** Waits for the value's save; the queue itself has moved on already. */
-  private async settled<T>(applied: Promise<Applied<T>>): Promise<T> {
+  private async _settled<T>(applied: Promise<Applied<T>>): Promise<T> {
     const { value, saved } = await applied;
     await saved;
     return value;
   }
 
   /** Back to the file as last saved; a fresh connection needs its settings again. */
-  private async restore(): Promise<void> {
-    this.dropStatements();
-    this.db.close();
-    this.db = new this.engine.Database(this.lastSaved);
-    this.dirty = false;
+  private async _restore(): Promise<void> {
+    this._dropStatements();
+    this._db.close();
+    this._db = new this._engine.Database(this._lastSaved);
+    this._dirty = false;
     await this.configure();
   }
 
   /** Connection settings run bare: outside any transaction and without saving. */
   async configure(): Promise<void> {
-    if (!this.onConfigure) return;
+    if (!this._onConfigure) return;
     const bare: SqlExecutor = {
       query: async (sql, args) => this.runQuery(sql, args),
       execute: async (sql, args) => {
         const params = bindable(args);
-        this.db.run(sql, params);
-        return this.db.getRowsModified();
+        this._db.run(sql, params);
+        return this._db.getRowsModified();
       },
       batch: async () => {
         throw new Error('no batch while configuring a connection');
@@ -325,46 +325,46 @@ class SqlJsConnection implements SqlConnection {
         throw new Error('no transaction while configuring a connection');
       },
     };
-    await this.onConfigure(bare);
+    await this._onConfigure(bare);
   }
 
   // --- the queue ---
 
-  private enqueue<T>(work: () => T | Promise<T>): Promise<T> {
-    const run = this.tail.then(() => {
-      if (this.closed) throw new Error(`${this.fileName} is closed`);
+  private _enqueue<T>(work: () => T | Promise<T>): Promise<T> {
+    const run = this._tail.then(() => {
+      if (this._closed) throw new Error(`${this._fileName} is closed`);
       return work();
     });
-    this.tail = run.catch(() => undefined);
+    this._tail = run.catch(() => undefined);
     return run;
   }
 
   query(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]> {
-    return this.enqueue(() => this.runQuery(sql, args));
+    return this._enqueue(() => this.runQuery(sql, args));
   }
 
   execute(sql: string, args?: readonly SqlValue[]): Promise<number> {
     // Autocommit: one statement is atomic by itself, and a pragma keeps its effect.
-    return this.settled(
-      this.enqueue(() => {
+    return this._settled(
+      this._enqueue(() => {
         const changed = this.runExecute(sql, args);
-        return { value: changed, saved: this.afterChange() };
+        return { value: changed, saved: this._afterChange() };
       }),
     );
   }
 
   batch(statements: readonly SqlStatement[]): Promise<void> {
-    if (statements.length === 0) return this.enqueue(() => undefined);
-    return this.settled(this.enqueue(() => this.runTransaction(async (tx) => tx.batch(statements))));
+    if (statements.length === 0) return this._enqueue(() => undefined);
+    return this._settled(this._enqueue(() => this._runTransaction(async (tx) => tx.batch(statements))));
   }
 
   transaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T> {
-    return this.settled(this.enqueue(() => this.runTransaction(body)));
+    return this._settled(this._enqueue(() => this._runTransaction(body)));
   }
 
   flush(): Promise<void> {
     // Boxed: a promise handed back from a queued call would hold the queue until it settles.
-    return this.enqueue(() => ({ pending: this.latestUnsaved })).then(
+    return this._enqueue(() => ({ pending: this._latestUnsaved })).then(
       ({ pending }) => pending?.catch(() => undefined),
       () => undefined,
     );
@@ -372,35 +372,35 @@ class SqlJsConnection implements SqlConnection {
 
   /** The changes not yet saved get a last save of their own before the file is let go. */
   close(): Promise<void> {
-    return this.enqueue(async () => {
-      await this.inflight;
-      if (this.failure) {
-        this.rejectWaiting(this.failure);
-      } else if (this.waiting.length > 0) {
-        const group = this.waiting.splice(0);
+    return this._enqueue(async () => {
+      await this._inflight;
+      if (this._failure) {
+        this._rejectWaiting(this._failure);
+      } else if (this._waiting.length > 0) {
+        const group = this._waiting.splice(0);
         try {
-          this.dropStatements();
-          const bytes = this.db.export();
-          await this.store.write(this.fileName, bytes);
-          this.lastSaved = bytes;
+          this._dropStatements();
+          const bytes = this._db.export();
+          await this._store.write(this._fileName, bytes);
+          this._lastSaved = bytes;
           for (const w of group) w.resolve();
         } catch (e) {
-          const failed = new Error(`saving ${this.fileName} failed; the change was undone`, { cause: e });
+          const failed = new Error(`saving ${this._fileName} failed; the change was undone`, { cause: e });
           for (const w of group) w.reject(failed);
         }
       }
-      this.closed = true;
-      this.dropStatements();
-      this.db.close();
+      this._closed = true;
+      this._dropStatements();
+      this._db.close();
     });
   }
 
   /** Drops a connection whose opening failed, without saving anything. */
   discard(): void {
-    this.closed = true;
+    this._closed = true;
     try {
-      this.dropStatements();
-      this.db.close();
+      this._dropStatements();
+      this._db.close();
     } catch {
       // Already unusable; the opening error is the one that matters.
     }
@@ -409,35 +409,35 @@ class SqlJsConnection implements SqlConnection {
 
 /** The executor a transaction body gets; it stops working when the transaction ends. */
 class TransactionExecutor implements SqlExecutor {
-  private open = true;
+  private _open = true;
 
-  constructor(private readonly conn: SqlJsConnection) {}
+  constructor(private readonly _conn: SqlJsConnection) {}
 
   end(): void {
-    this.open = false;
+    this._open = false;
   }
 
-  private check(): void {
-    if (!this.open) throw new Error('the transaction has already ended');
+  private _check(): void {
+    if (!this._open) throw new Error('the transaction has already ended');
   }
 
   async query(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]> {
-    this.check();
-    return this.conn.runQuery(sql, args);
+    this._check();
+    return this._conn.runQuery(sql, args);
   }
 
   async execute(sql: string, args?: readonly SqlValue[]): Promise<number> {
-    this.check();
-    return this.conn.runExecute(sql, args);
+    this._check();
+    return this._conn.runExecute(sql, args);
   }
 
   async batch(statements: readonly SqlStatement[]): Promise<void> {
-    this.check();
-    this.conn.runBatch(statements);
+    this._check();
+    this._conn.runBatch(statements);
   }
 
   async transaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T> {
-    this.check();
+    this._check();
     return body(this);
   }
 }

@@ -3,24 +3,24 @@ import type { SimulatedHost } from './simulated_host';
 
 /** In the browser the simulated host says which phone it plays, and logs what a phone would do. */
 export class WebPlatformHost implements PlatformHost {
-  constructor(private readonly host: SimulatedHost) {}
+  constructor(private readonly _host: SimulatedHost) {}
 
   os(): OsKind {
-    return this.host.platform;
+    return this._host.platform;
   }
 
   async exitApp(): Promise<boolean> {
-    this.host.logLifecycle('exitApp');
+    this._host.logLifecycle('exitApp');
     // A page cannot close its own tab; the caller keeps the app usable.
     return false;
   }
 
   async goHome(): Promise<void> {
-    this.host.logLifecycle('goHome');
+    this._host.logLifecycle('goHome');
   }
 
   onBackButton(handler: () => void): () => void {
-    this.host.setBackHandler(handler);
-    return () => this.host.setBackHandler(undefined);
+    this._host.setBackHandler(handler);
+    return () => this._host.setBackHandler(undefined);
   }
 }

@@ -22,12 +22,12 @@ export class CommonUtil {
   static getCurLocale(language: string): string | undefined {
     if (language === 'auto') {
       const code = phoneLanguageTag()?.split(/[-_]/)[0]?.toLowerCase();
-      return code === undefined ? undefined : CommonUtil.localeOfCode(code);
+      return code === undefined ? undefined : CommonUtil._localeOfCode(code);
     }
-    return CommonUtil.localeOfCode(language);
+    return CommonUtil._localeOfCode(language);
   }
 
-  private static localeOfCode(code: string): string | undefined {
+  private static _localeOfCode(code: string): string | undefined {
     return Object.hasOwn(LOCALES, code) ? LOCALES[code] : undefined;
   }
 }

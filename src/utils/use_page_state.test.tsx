@@ -9,13 +9,13 @@ class Probe implements PageLifecycle {
   static made: Probe[] = [];
   static log: string[] = [];
   readonly id = Probe.made.length;
-  private started = false;
+  private _started = false;
   constructor() {
     Probe.made.push(this);
   }
   start(): void {
-    if (this.started) return;
-    this.started = true;
+    if (this._started) return;
+    this._started = true;
     Probe.log.push(`start ${this.id}`);
   }
   dispose(): void {

@@ -58,8 +58,8 @@ export abstract class BasePalletState<W extends BasePallet = BasePallet> {
   readonly size: Size;
 
   protected readonly metrics: PalletMetrics;
-  private readonly loadBytes: PictureBytesLoader;
-  private readonly shownWidth: () => number | undefined;
+  private readonly _loadBytes: PictureBytesLoader;
+  private readonly _shownWidth: () => number | undefined;
 
   constructor(
     readonly kind: PalletKind,
@@ -68,8 +68,8 @@ export abstract class BasePalletState<W extends BasePallet = BasePallet> {
   ) {
     this.widget = widget;
     this.metrics = options.metrics;
-    this.loadBytes = options.loadBytes;
-    this.shownWidth = options.shownWidth ?? (() => undefined);
+    this._loadBytes = options.loadBytes;
+    this._shownWidth = options.shownWidth ?? (() => undefined);
     this.size = { width: options.metrics._DEFAULT_PALLTE_SIZE, height: options.metrics._DEFAULT_PALLTE_SIZE };
     this.indicatorPosition = this.indicatorDefaultPos();
   }
@@ -92,17 +92,17 @@ export abstract class BasePalletState<W extends BasePallet = BasePallet> {
 
   calculateColor(p: Point): number {
     if (!this.photo) return 0;
-    const measured = this.shownWidth();
+    const measured = this._shownWidth();
     const width = measured !== undefined && measured > 0 ? measured : this.size.width;
     return calculateColor(this.photo, p, width);
   }
 
   touchDownOnPallet(p: Point): void {
-    this.pick(p);
+    this._pick(p);
   }
 
   touchMoveOnPallet(p: Point): void {
-    this.pick(p);
+    this._pick(p);
   }
 
   /** Also for a cancelled touch: every drag end reports, wherever it ended. */
@@ -116,7 +116,7 @@ export abstract class BasePalletState<W extends BasePallet = BasePallet> {
    * change this causes. Until the picture is decoded, and on a transparent
    * pixel, there is no colour to report, so the owner hears nothing.
    */
-  private pick(p: Point): void {
+  private _pick(p: Point): void {
     if (!this.isTouchPointIn(p)) return;
     const q = this.pickPoint(p);
     this.indicatorPosition = indicatorPositionFor(q, this.metrics._INDICATOR_SIZE);
@@ -129,7 +129,7 @@ export abstract class BasePalletState<W extends BasePallet = BasePallet> {
   async loadImageBundleBytes(picture: string): Promise<void> {
     let bytes: Uint8Array | undefined;
     try {
-      bytes = await this.loadBytes(picture);
+      bytes = await this._loadBytes(picture);
     } catch (e) {
       console.error(`pallet: loading ${picture} failed`, e);
       return;

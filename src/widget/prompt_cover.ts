@@ -11,22 +11,22 @@ import { fireAndForget } from '../utils/fire_and_forget';
  */
 export class PromptCover {
   readonly covered = new ObservableValue(false);
-  private baseline: number | undefined;
-  private disposed = false;
-  private settleTimer: ReturnType<typeof setTimeout> | undefined;
+  private _baseline: number | undefined;
+  private _disposed = false;
+  private _settleTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
-    private readonly depth: () => Promise<number>,
+    private readonly _depth: () => Promise<number>,
     /** How long a link's page may take to arrive before the prompt shows again anyway. */
-    private readonly settleMs = 1000,
+    private readonly _settleMs = 1000,
   ) {}
 
   /** Reads the baseline; also after `dispose`, as React may stop and start an effect once more. */
   start(): void {
-    this.disposed = false;
+    this._disposed = false;
     fireAndForget(
-      this.depth().then((d) => {
-        this.baseline = d;
+      this._depth().then((d) => {
+        this._baseline = d;
       }),
       'reading the page stack',
     );
@@ -38,27 +38,27 @@ export class PromptCover {
    * brings the prompt back.
    */
   linkTapped(): void {
-    if (this.disposed) return;
+    if (this._disposed) return;
     this.covered.value = true;
-    if (this.settleTimer) clearTimeout(this.settleTimer);
-    this.settleTimer = setTimeout(() => this.recheck(), this.settleMs);
+    if (this._settleTimer) clearTimeout(this._settleTimer);
+    this._settleTimer = setTimeout(() => this._recheck(), this._settleMs);
   }
 
   /** The page stack finished a change. */
   navChanged(): void {
-    this.recheck();
+    this._recheck();
   }
 
   dispose(): void {
-    this.disposed = true;
-    if (this.settleTimer) clearTimeout(this.settleTimer);
+    this._disposed = true;
+    if (this._settleTimer) clearTimeout(this._settleTimer);
   }
 
-  private recheck(): void {
+  private _recheck(): void {
     fireAndForget(
-      this.depth().then((d) => {
-        if (this.disposed || this.baseline === undefined) return;
-        this.covered.value = d > this.baseline;
+      this._depth().then((d) => {
+        if (this._disposed || this._baseline === undefined) return;
+        this.covered.value = d > this._baseline;
       }),
       'reading the page stack',
     );

@@ -32,26 +32,26 @@ export class MemoryGroupBusiness implements GroupBusinessWithLoader {
   fail = false;
   loads = 0;
   writes: string[] = [];
-  private gate: Promise<void> | undefined;
-  private open: (() => void) | undefined;
+  private _gate: Promise<void> | undefined;
+  private _open: (() => void) | undefined;
 
   constructor(rows: StoredGroup[] = []) {
     this.rows = rows;
   }
 
   hold(): void {
-    this.gate = new Promise((resolve) => (this.open = resolve));
+    this._gate = new Promise((resolve) => (this._open = resolve));
   }
 
   release(): void {
-    this.gate = undefined;
-    this.open?.();
+    this._gate = undefined;
+    this._open?.();
   }
 
   async loadGroupData(devices: DeviceStateData[]): Promise<GroupStateData[]> {
     this.loads++;
     const snapshot = this.rows.map((r) => ({ ...r, members: [...r.members] }));
-    if (this.gate) await this.gate;
+    if (this._gate) await this._gate;
     await Promise.resolve();
     if (this.fail) throw new Error('database is gone');
     const groups = snapshot.map((r) => new GroupStateData(r.id, r.name, false, []));

@@ -7,11 +7,11 @@ import { platformHost, type OsKind } from '../../platform/platform_info';
  * bounce) stays.
  */
 export class CusScrollBehavior {
-  constructor(private readonly os: () => OsKind = () => platformHost().os()) {}
+  constructor(private readonly _os: () => OsKind = () => platformHost().os()) {}
 
   /** Whether the scroll area keeps the platform's overscroll effect. */
   showsOverscrollIndicator(): boolean {
-    return this.os() !== 'android';
+    return this._os() !== 'android';
   }
 
   /** For a scrolling element; for an IonContent apply it to its `scroll` part. */
