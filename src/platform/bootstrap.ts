@@ -27,9 +27,12 @@ export async function installPlatform(): Promise<void> {
       nativeToast: capacitorToastPresenter,
     });
   } else {
+    // The browser's preferences store is a chunk of its own that loads at its first use; loading it here lets
+    // the start page read the stored consent at once, as on the phone, instead of after a tap may have come.
     const [{ simulatedHostPlugin }, { exposeGroupDatabaseCheck }] = await Promise.all([
       import('./simulated_host_plugin'),
       import('../db/database_check'),
+      capacitorPreferencesBackend.get('hasAgree'),
     ]);
     const plugin = simulatedHostPlugin();
     installServices({ transport: new PluginTransport(plugin), platform: new WebPlatformHost(plugin.host) });
