@@ -159,7 +159,9 @@ describe('the wave', () => {
       const above = pixel(img, x, 89);
       if (above[3] !== 255 || !clean.has(above.slice(0, 3).join())) continue;
       covered++;
-      expect(pixel(img, x, 90)).toEqual(above);
+      // A curve's anti-aliased edge may graze one of the two rows only, by one level.
+      const below = pixel(img, x, 90);
+      expect(Math.max(...below.map((v, i) => Math.abs(v - above[i])))).toBeLessThanOrEqual(1);
     }
     expect(covered).toBeGreaterThan(10);
     // At the far left the waves have faded to nothing: there the line is the only thing drawn.
