@@ -74,22 +74,29 @@ export function TimingPage() {
   );
 }
 
+/** A card's first row: its title beside the switch that turns it on. */
+function SwitchRow({ title, checked, onChange }: { title: string; checked: boolean; onChange: (on: boolean) => void }) {
+  return (
+    <div className="timing-row">
+      <IonToggle
+        className="timing-toggle"
+        labelPlacement="start"
+        justify="space-between"
+        checked={checked}
+        onIonChange={(e) => onChange(e.detail.checked)}
+      >
+        {title}
+      </IonToggle>
+    </div>
+  );
+}
+
 function TimerCard({ state, kind, timer }: { state: TimingPageState; kind: TimerKind; timer: TimingData }) {
   const t = useT();
   const title = t(timer.type === TimingType.ON ? '定时开灯' : '定时关灯');
   return (
     <section className="timing-card" aria-label={title}>
-      <div className="timing-row">
-        <IonToggle
-          className="timing-toggle"
-          labelPlacement="start"
-          justify="space-between"
-          checked={timer.isOn}
-          onIonChange={(e) => state.setTimerOn(kind, e.detail.checked)}
-        >
-          {title}
-        </IonToggle>
-      </div>
+      <SwitchRow title={title} checked={timer.isOn} onChange={(on) => state.setTimerOn(kind, on)} />
       <div className="timing-row">
         <span className="timing-row-label">{t('时间')}</span>
         <ValueButton text={timer.time.toString()} onTap={() => state.openTimeDialog(kind)} />
@@ -122,17 +129,7 @@ function CountdownCard({ state, kind, countdown }: { state: TimingPageState; kin
   const title = t(countdown.type === TimingType.ON ? '开灯倒计时' : '关灯倒计时');
   return (
     <section className="timing-card" aria-label={title}>
-      <div className="timing-row">
-        <IonToggle
-          className="timing-toggle"
-          labelPlacement="start"
-          justify="space-between"
-          checked={countdown.isOn}
-          onIonChange={(e) => state.setCountdownOn(kind, e.detail.checked)}
-        >
-          {title}
-        </IonToggle>
-      </div>
+      <SwitchRow title={title} checked={countdown.isOn} onChange={(on) => state.setCountdownOn(kind, on)} />
       <div className="timing-row">
         <span className="timing-row-label">{t('时长')}</span>
         <ValueButton text={TimeUtil.secondsToHourMinSec(countdown.duration)} onTap={() => state.openDurationDialog(kind)} />
