@@ -28,10 +28,11 @@ function ChoiceButton({ label, chosen, onTap }: { label: string; chosen: boolean
 export function GroovePage() {
   const state = usePageState(makeState, 'rhythm page');
   const t = useT();
+  // The page's own rebuild listener covers the microphone, mode and sensitivity as well as the level.
   useObservable(state.version);
-  const mic = useObservable(state.micType);
-  const mode = useObservable(state.exMicMode);
-  const sensitivity = useObservable(state.sensitivity);
+  const mic = state.micType.value;
+  const mode = state.exMicMode.value;
+  const sensitivity = state.sensitivity.value;
 
   return (
     <div id="groove-page" className="groove-page">

@@ -121,10 +121,6 @@ export class GroovePageState {
     return `${t('音量')}:${this.percent}%`;
   }
 
-  get showExternal(): boolean {
-    return this.micType.value === Mic.EXTERNAL;
-  }
-
   private readonly _onRecorderVol = (value: unknown): void => {
     if (!this._mounted) return;
     if (typeof value === 'number' && Number.isFinite(value)) {
