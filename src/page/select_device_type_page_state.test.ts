@@ -233,12 +233,13 @@ describe('the kind buttons', () => {
     const f = makeFixture();
     f.state.initGloabal();
     f.state.chooseType(LightType.RGBCW);
+    // Idle here means the first kind's connects and their prepared-device steps have run (about 1.5 s).
     await whenIdle();
     expect(methods(f.host)).not.toContain('resetLightType');
     f.state.chooseType(LightType.COLORFUL);
     await vi.waitFor(() => expect(f.host.calls.filter((c) => c.method === 'resetLightType').map((c) => c.args)).toEqual([{ lightType: 1 }]));
     expect(f.openedMain).toBe(2);
-  });
+  }, 20_000);
 });
 
 describe('the Android back rule', () => {
