@@ -153,9 +153,9 @@ export class GroupManager {
   /** Replaces the device list at once; completes when the groups have been rebuilt from it. */
   async refreshDevice(records: DeviceStateData[]): Promise<void> {
     this.deviceObserverDisposer?.();
-    const old = firstByName(this.deviceDatas);
     for (const r of records) {
-      const predecessor = old.get(r.deviceName.value);
+      // The list is still the old one here: the look-up finds the old record of that name.
+      const predecessor = this.deviceNamed(r.deviceName.value);
       // The same object, so a timing page showing the device keeps editing what the new record holds.
       r.adoptTurnTimeData(predecessor ? predecessor.turnTimeData.value : defaultTurnTimeData());
       const tt = r.turnTimeData.value;
