@@ -169,6 +169,19 @@ describe('which device is shown', () => {
     expect(page.wheelKey).not.toBe(wheel);
   });
 
+  it('keeps the wheel mounted while it is turned and while a countdown ticks, so a scroll in progress goes on', async () => {
+    h = await connected(['A', 'B', 'C']);
+    const page = openPage();
+    const wheel = page.wheelKey;
+    setDuration(page, 'openCountdownData', 0, 0, 30);
+    page.onDeviceWheel(1);
+    page.onDeviceWheel(2);
+    await vi.advanceTimersByTimeAsync(3000);
+    page.onDeviceWheel(1);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect([page.selectedDeviceId, page.wheelKey]).toEqual(['B', wheel]);
+  });
+
   it('sends an edit made during a reordering rebuild to the device whose records are shown', async () => {
     h = await connected();
     const page = openPage();
