@@ -86,7 +86,7 @@ const shownTexts = (p: Page) =>
   );
 
 describe('effect names on a 320 px phone', () => {
-  it('no two names of one category look the same once cut, in any locale', async () => {
+  it('no two names of one category look the same once cut, and every accumulation name shows whole, in any locale', async () => {
     const app = await openApp({ prefs: { hasAgree: true }, devices: ['LED-A'], viewport: { width: 320, height: 640 } });
     const p = app.page;
     await typeButton(p, translate(table, 'en_US', '幻彩')).click();
@@ -94,6 +94,8 @@ describe('effect names on a 320 px phone', () => {
     await lightPage(p).waitFor({ state: 'visible' });
 
     const lookAlike: string[] = [];
+    // The accumulation names are the longest; short sense words let every one of them show whole.
+    const cutAccumulation: string[] = [];
     for (const locale of LOCALES) {
       // One page for all eight: a language change rebuilds the wheels with the same CSS and fonts.
       await switchPhoneLanguage(p, locale);
@@ -101,6 +103,7 @@ describe('effect names on a 320 px phone', () => {
       await expect.poll(() => shownTexts(p), { timeout: 10_000 }).toEqual(expected);
       const shown = await p.evaluate(visibleTexts);
       CATEGORIES.forEach(([category, keys], c) => {
+        if (category === '堆积') cutAccumulation.push(...shown[c].filter((text, i) => text !== expected[c][i]).map((text) => `${locale}: "${text}"`));
         const keysBySight = new Map<string, Set<string>>();
         shown[c].forEach((text, i) => keysBySight.set(text, (keysBySight.get(text) ?? new Set()).add(keys[i])));
         for (const [text, same] of keysBySight) {
@@ -109,5 +112,6 @@ describe('effect names on a 320 px phone', () => {
       });
     }
     expect(lookAlike).toEqual([]);
+    expect(cutAccumulation).toEqual([]);
   });
 });

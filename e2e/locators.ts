@@ -189,3 +189,8 @@ export const privacyPromptText = (p: Page): Locator => privacyPrompt(p).locator(
 
 /** The back button of the pushed page on top; pages beneath keep theirs in the DOM. */
 export const pushedBackButton = (p: Page): Locator => p.locator('ion-header').getByRole('button', { name: 'back', exact: true }).last();
+
+// ---- About page layout ----
+
+/** The about page's link row, in order: the first link, the divider, the second link. */
+export const aboutLinkRowItems = (p: Page): Locator => settingPages.about(p).locator('.about-links > *');

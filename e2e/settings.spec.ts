@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { openApp, useBrowser, type AppUnderTest } from './harness';
+import { Messages } from '../src/international/messages';
 import {
   aboutLink,
+  aboutLinkRowItems,
   backArrow,
   contactCard,
   drawer,
@@ -209,6 +211,41 @@ describe('about and contact pages', () => {
       await legal(p).waitFor({ state: 'detached' });
       await expect.poll(() => about.isVisible()).toBe(true);
     }
+  });
+
+  // The longest names of the two documents, on the narrowest phone: each link may wrap between
+  // its own words, never inside one, and never below the other link.
+  it.each([
+    ['ru', 'ru_RU'],
+    ['fr', 'fr_FR'],
+    ['de', 'de_DE'],
+  ])('%s: the two legal links keep one row at 320 px with the divider between them', async (language, locale) => {
+    const app = await openApp({ prefs: { hasAgree: true, language }, viewport: { width: 320, height: 640 } });
+    const p = app.page;
+    await chooseKind(app, 'RGBCW');
+    await openSettings(p);
+    await settingRow(p, Messages.keys.get(locale)!.get('关于')!).click();
+    await settingPages.about(p).waitFor({ state: 'visible' });
+    const items = await aboutLinkRowItems(p).evaluateAll((els) =>
+      els.map((e) => {
+        const r = e.getBoundingClientRect();
+        const range = document.createRange();
+        range.selectNodeContents(e);
+        const lines = new Set([...range.getClientRects()].map((l) => Math.round(l.top))).size;
+        const words = (e.textContent ?? '').split(/\s+/).filter(Boolean).length;
+        return { left: r.left, right: r.right, middle: (r.top + r.bottom) / 2, lines, words };
+      }),
+    );
+    expect(items).toHaveLength(3);
+    const [first, divider, second] = items;
+    expect(first.right).toBeLessThanOrEqual(divider.left);
+    expect(divider.right).toBeLessThanOrEqual(second.left);
+    for (const link of [first, second]) {
+      expect(Math.abs(link.middle - divider.middle)).toBeLessThanOrEqual(1);
+      expect(link.lines).toBeLessThanOrEqual(link.words);
+    }
+    expect(first.left).toBeGreaterThanOrEqual(0);
+    expect(second.right).toBeLessThanOrEqual(320);
   });
 
   it('contact shows its cards in Chinese under a translated title', async () => {

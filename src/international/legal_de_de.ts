@@ -158,7 +158,7 @@ export const LEGAL_DE_DE: Record<LegalId, string> = {
   a23: '6. Datensicherheit',
   a24: 'a) Wir bemühen uns in zumutbarem Umfang und mit branchenüblichen Sicherheitsmaßnahmen, Ihre Daten vor unbefugtem Zugriff, Gebrauch oder Offenlegung zu schützen.',
   a25: 'b) Bitte verwahren Sie Ihr Telefon und Ihre Kontodaten sicher und geben Sie Ihr Passwort niemandem preis.',
-  a26: 'c) Stellen Sie fest, dass Ihre Daten offengelegt wurden, wenden Sie sich bitte sofort an uns, damit wir umgehend handeln können.',
+  a26: 'c) Stellen Sie fest, dass Ihre Daten an Unbefugte gelangt sind, wenden Sie sich bitte sofort an uns, damit wir umgehend handeln können.',
   a27: 'd) Für Datenlecks durch höhere Gewalt, Hackerangriffe, Computerviren oder andere Ursachen außerhalb unseres Einflusses haften wir nicht, helfen Ihnen aber nach Kräften, den Schaden zu begrenzen.',
   a28: '7. Änderungen dieser Datenschutzerklärung',
   a29: 'a) Beschließen wir, diese Vereinbarung oder die Datenschutzerklärung zu ändern, veröffentlichen wir die Änderungen in der App, damit Sie wissen, wie wir Ihre Daten erheben und verwenden.',

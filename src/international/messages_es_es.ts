@@ -31,7 +31,8 @@ export const ES_ES_VOCABULARY: EffectVocabulary = {
   },
   directions: { 右: 'a la derecha', 左: 'a la izquierda' },
   sides: { 单边: 'unilateral', 两边: 'bilateral' },
-  senses: { 同向: 'en igual sentido', 反向: 'en sentido contrario' },
+  // Only "acumulación" takes a sense, so the feminine form is fixed.
+  senses: { 同向: 'paralela', 反向: 'inversa' },
   staticName: (colour) => `${colour.text} estático`,
   stillName: (effect, qualifier) => `${effect.text} ${agree(qualifier, effect.gender)}`,
   movingName: ({ effect, direction, qualifier, colour, background }) =>

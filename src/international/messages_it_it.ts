@@ -31,7 +31,8 @@ export const IT_IT_VOCABULARY: EffectVocabulary = {
   },
   directions: { 右: 'verso destra', 左: 'verso sinistra' },
   sides: { 单边: 'unilaterale', 两边: 'bilaterale' },
-  senses: { 同向: 'nello stesso senso', 反向: 'in senso opposto' },
+  // Only "accumulo" takes a sense, so the masculine form is fixed.
+  senses: { 同向: 'parallelo', 反向: 'inverso' },
   staticName: (colour) => `${colour.text} statico`,
   stillName: (effect, qualifier) => `${effect.text} ${agree(qualifier, effect.gender)}`,
   movingName: ({ effect, direction, qualifier, colour, background }) =>
