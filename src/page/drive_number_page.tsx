@@ -1,16 +1,13 @@
-import { IonRange } from '@ionic/react';
 import { ChannelBusinessManager } from '../business/channel_business_manager';
 import { useT } from '../international/use_t';
 import { preferences } from '../platform/preferences';
 import { showToast } from '../platform/toast';
 import { usePageState } from '../utils/use_page_state';
 import { useObservable } from '../utils/use_observable';
+import { ContinuousRange } from '../widget/continuous_range';
 import { PushedPageFrame } from '../widget/pushed_page_frame';
 import { DriveNumberState, MAX_DRIVE_NUMBER, MIN_DRIVE_NUMBER } from './drive_number_page_state';
 import './drive_number_page.css';
-
-// Ionic's range moves in steps; one finer than a whole unit makes it continuous.
-const REAL_STEP = 0.01;
 
 /** Sets how many units a colourful controller drives. */
 export function DriveNumberPage() {
@@ -35,17 +32,13 @@ export function DriveNumberPage() {
           <button type="button" className="drive-number-step" aria-label="minus" onClick={() => state.decrease()}>
             <img src="images/dnm1.png" alt="" draggable={false} />
           </button>
-          <IonRange
+          <ContinuousRange
             className="drive-number-range"
-            aria-label={label}
+            label={label}
             min={MIN_DRIVE_NUMBER}
             max={MAX_DRIVE_NUMBER}
-            step={REAL_STEP}
             value={count}
-            onIonInput={(e) => {
-              const v = e.detail.value;
-              if (typeof v === 'number') state.changDriveNumber(v);
-            }}
+            onMove={(v) => state.changDriveNumber(v)}
           />
           <button type="button" className="drive-number-step" aria-label="plus" onClick={() => state.increase()}>
             <img src="images/dnp1.png" alt="" draggable={false} />

@@ -1,4 +1,4 @@
-import { IonRange } from '@ionic/react';
+import { ContinuousRange } from '../widget/continuous_range';
 import { ChannelBusinessManager } from '../business/channel_business_manager';
 import { platformHost } from '../platform/platform_info';
 import { showToast } from '../platform/toast';
@@ -15,8 +15,6 @@ import './music_page.css';
 
 /** The current row's texts. */
 const ACCENT = '#faa019';
-// Ionic's range rounds to its step: a step this fine keeps the slider continuous.
-const REAL_STEP = 0.01;
 const trackShape = new CustomTrackShape();
 
 function makeState(): MusicPageState {
@@ -103,22 +101,15 @@ function buildVolumeBar(state: MusicPageState) {
   return (
     <div className="music-page-progress">
       <span className="music-page-time">{TimeUtil.secondsToMin(state.playProgress.value)}</span>
-      <IonRange
+      <ContinuousRange
         className="music-page-range"
-        aria-label="progress"
+        label="progress"
         min={0}
         max={track.max}
-        step={REAL_STEP}
         value={track.value}
         style={trackShape.rangeStyle({ trackHeight: 3 })}
-        onIonInput={(e) => {
-          const v = e.detail.value;
-          if (typeof v === 'number') state.onProgressMoved(v);
-        }}
-        onIonKnobMoveEnd={(e) => {
-          const v = e.detail.value;
-          if (typeof v === 'number') tap('seeking', () => state.onProgressReleased(v))();
-        }}
+        onMove={(v) => state.onProgressMoved(v)}
+        onRelease={(v) => tap('seeking', () => state.onProgressReleased(v))()}
       />
       <span className="music-page-time">{song ? TimeUtil.secondsToMin(song.duration) : ''}</span>
     </div>

@@ -1,11 +1,8 @@
 import type { ReactNode } from 'react';
-import { IonRange } from '@ionic/react';
 import { CustomTrackShape } from '../page/config/custom_track_shape';
+import { ContinuousRange } from './continuous_range';
 import './regulate_bar.css';
 
-// Ionic's range adds its minimum only when the step is positive, so "no steps"
-// is a step finer than any whole number the controllers can tell apart.
-const REAL_STEP = 0.01;
 const TRACK_HEIGHT = 4;
 const trackShape = new CustomTrackShape();
 
@@ -26,19 +23,15 @@ export function buildRegulateBar(
   return (
     <div className="regulate-bar" style={{ marginBottom }}>
       <span className="regulate-bar-label">{label}</span>
-      <IonRange
+      <ContinuousRange
         className="regulate-bar-range"
-        aria-label={label}
+        label={label}
         min={min}
         max={max}
-        step={REAL_STEP}
         value={value}
         style={trackShape.rangeStyle({ trackHeight: TRACK_HEIGHT })}
-        onIonInput={(e) => {
-          const v = e.detail.value;
-          if (typeof v === 'number') onChange(v);
-        }}
-        onIonKnobMoveEnd={() => onChangeEnd()}
+        onMove={onChange}
+        onRelease={() => onChangeEnd()}
       />
     </div>
   );
