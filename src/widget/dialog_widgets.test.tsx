@@ -1,29 +1,14 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { dispatchBack } from '../platform/back_button';
 import { CustomCheckbox } from './custom_checkbox';
 import { CustomDialogHost, SimpleCustomDialog } from './custom_dialog';
 import { openDialogs, popTopDialog, showCustomDialog } from './dialog_route';
+import { useTestRoot } from './testing/test_root';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let host: HTMLDivElement;
-let root: Root;
-
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-
-afterEach(() => {
-  act(() => {
-    while (popTopDialog());
-    root.unmount();
-  });
-  host.remove();
+const view = useTestRoot(() => {
+  while (popTopDialog());
 });
 
 function click(el: Element | null | undefined): void {
@@ -37,32 +22,32 @@ describe('CustomCheckbox', () => {
   it('flips its look on each tap and reports the new value after showing it', () => {
     const reported: [boolean, string][] = [];
     act(() =>
-      root.render(
+      view.root.render(
         <CustomCheckbox
           initialValue={false}
           checkedLook={<span>on</span>}
           uncheckedLook={<span>off</span>}
-          onChange={(v) => reported.push([v, host.textContent ?? ''])}
+          onChange={(v) => reported.push([v, view.host.textContent ?? ''])}
         />,
       ),
     );
-    const box = host.querySelector('[role="checkbox"]');
+    const box = view.host.querySelector('[role="checkbox"]');
     click(box);
     click(box);
     expect(reported).toEqual([
       [true, 'on'],
       [false, 'off'],
     ]);
-    expect(host.textContent).toBe('off');
+    expect(view.host.textContent).toBe('off');
   });
 
   it('keeps its own value when built again with another initial value', () => {
     const look = (initialValue: boolean) => (
       <CustomCheckbox initialValue={initialValue} checkedLook="on" uncheckedLook="off" onChange={() => {}} />
     );
-    act(() => root.render(look(false)));
-    act(() => root.render(look(true)));
-    expect(host.textContent).toBe('off');
+    act(() => view.root.render(look(false)));
+    act(() => view.root.render(look(true)));
+    expect(view.host.textContent).toBe('off');
   });
 });
 
@@ -87,11 +72,11 @@ describe('SimpleCustomDialog', () => {
   }
 
   beforeEach(() => {
-    act(() => root.render(<CustomDialogHost />));
+    act(() => view.root.render(<CustomDialogHost />));
   });
 
   function buttons() {
-    return Array.from(host.querySelectorAll('.simple-dialog-button'));
+    return Array.from(view.host.querySelectorAll('.simple-dialog-button'));
   }
 
   it.each([
@@ -105,15 +90,15 @@ describe('SimpleCustomDialog', () => {
     click(buttons()[button]);
     expect(seen).toEqual([log]);
     expect(openDialogs.value).toHaveLength(open);
-    expect(host.querySelectorAll('.custom-dialog-box')).toHaveLength(open);
+    expect(view.host.querySelectorAll('.custom-dialog-box')).toHaveLength(open);
   });
 
   it('sizes its box exactly and gives title and buttons their shares of the height', () => {
     openSimple(true, []);
-    const box = host.querySelector<HTMLElement>('.custom-dialog-box')!;
+    const box = view.host.querySelector<HTMLElement>('.custom-dialog-box')!;
     expect([box.style.width, box.style.height]).toEqual(['280px', '200px']);
-    expect(host.querySelector<HTMLElement>('.simple-dialog-title')!.style.height).toBe('56px');
-    expect(host.querySelector<HTMLElement>('.simple-dialog-buttons')!.style.height).toBe('68px');
+    expect(view.host.querySelector<HTMLElement>('.simple-dialog-title')!.style.height).toBe('56px');
+    expect(view.host.querySelector<HTMLElement>('.simple-dialog-buttons')!.style.height).toBe('68px');
   });
 
   it('stays open and calls nothing when tapped beside or inside the box', () => {
@@ -121,8 +106,8 @@ describe('SimpleCustomDialog', () => {
     const outside = vi.fn();
     document.body.addEventListener('click', outside);
     openSimple(false, seen);
-    click(host.querySelector('.custom-dialog-layer'));
-    click(host.querySelector('.simple-dialog-content'));
+    click(view.host.querySelector('.custom-dialog-layer'));
+    click(view.host.querySelector('.simple-dialog-content'));
     document.body.removeEventListener('click', outside);
     expect(seen).toEqual([]);
     expect(outside).not.toHaveBeenCalled();
@@ -137,6 +122,6 @@ describe('SimpleCustomDialog', () => {
     });
     expect(await result).toBeUndefined();
     expect(seen).toEqual([]);
-    expect(host.querySelector('.custom-dialog-box')).toBeNull();
+    expect(view.host.querySelector('.custom-dialog-box')).toBeNull();
   });
 });

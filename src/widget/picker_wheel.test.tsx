@@ -1,35 +1,21 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PickerWheel } from './picker_wheel';
+import { useTestRoot } from './testing/test_root';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let host: HTMLDivElement;
-let root: Root;
-
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
+const view = useTestRoot();
 
 const ENTRIES = ['00', '01', '02', '03', '04', '05'];
 
 function mount(startIndex: number | undefined, onChange = vi.fn()) {
   act(() =>
-    root.render(
+    view.root.render(
       <PickerWheel label="hours" entries={ENTRIES} startIndex={startIndex} onSelectedItemChanged={onChange} onRest={() => {}} />,
     ),
   );
-  const list = host.querySelector<HTMLElement>('[role="listbox"]')!;
-  const selected = [...host.querySelectorAll('[role="option"]')].findIndex((o) => o.getAttribute('aria-selected') === 'true');
+  const list = view.host.querySelector<HTMLElement>('[role="listbox"]')!;
+  const selected = [...view.host.querySelectorAll('[role="option"]')].findIndex((o) => o.getAttribute('aria-selected') === 'true');
   return { list, selected, onChange };
 }
 
@@ -50,7 +36,7 @@ describe('PickerWheel start index', () => {
     const { list } = mount(2);
     list.scrollTop = 4 * 40;
     act(() =>
-      root.render(<PickerWheel label="hours" entries={ENTRIES} startIndex={0} onSelectedItemChanged={() => {}} onRest={() => {}} />),
+      view.root.render(<PickerWheel label="hours" entries={ENTRIES} startIndex={0} onSelectedItemChanged={() => {}} onRest={() => {}} />),
     );
     expect(list.scrollTop).toBe(160);
   });
