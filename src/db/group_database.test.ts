@@ -1,22 +1,14 @@
-import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { readFile, writeFile } from 'node:fs/promises';
 import initSqlJs from 'sql.js';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SqlJsNodeDriver } from '../platform/sqljs_node';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DeviceEntity } from './device_entity';
-import { CREATE_STATEMENTS, GROUP_DATABASE_FILE, openGroupDatabase, type GroupDatabase } from './group_database';
+import { CREATE_STATEMENTS, type GroupDatabase } from './group_database';
 import { GroupDeviceCrossRef } from './group_device_cross_ref';
 import { GroupEntity } from './group_entity';
+import { useDatabaseFolder } from './testing/database_folder';
 
-let dir: string;
-const open: GroupDatabase[] = [];
-
-async function openDb(): Promise<GroupDatabase> {
-  const db = await openGroupDatabase(new SqlJsNodeDriver(dir));
-  open.push(db);
-  return db;
-}
+const folder = useDatabaseFolder('group-db-');
+const openDb = (): Promise<GroupDatabase> => folder.openDb();
 
 /** Closes the connection and opens the file again, as a new start of the app would. */
 async function reopen(db: GroupDatabase): Promise<GroupDatabase> {
@@ -27,13 +19,7 @@ async function reopen(db: GroupDatabase): Promise<GroupDatabase> {
 const refsOf = async (db: GroupDatabase, groupId: string) =>
   (await db.crossRefDao.findCrossRefsByGroupId(groupId)).map((r) => r.deviceid).sort();
 
-beforeEach(async () => {
-  dir = await mkdtemp(join(tmpdir(), 'group-db-'));
-});
-
 afterEach(async () => {
-  for (const db of open.splice(0)) await db.connection.close().catch(() => {});
-  await rm(dir, { recursive: true, force: true });
   vi.restoreAllMocks();
 });
 
@@ -51,7 +37,7 @@ describe('opening', () => {
       'CREATE TABLE `DeviceEntity` (`deviceid` TEXT NOT NULL, `devicename` TEXT NOT NULL, PRIMARY KEY (`deviceid`))',
     ]);
     expect(await db.connection.query('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
-    const bytes = await readFile(join(dir, GROUP_DATABASE_FILE));
+    const bytes = await readFile(folder.file);
     expect(new TextDecoder().decode(bytes.subarray(0, 15))).toBe('SQLite format 3');
   });
 
@@ -78,9 +64,9 @@ describe('opening', () => {
 
   it('refuses a file that is not a database and leaves it as it was', async () => {
     const junk = new TextEncoder().encode('not a database at all, but somebody might want it back');
-    await writeFile(join(dir, GROUP_DATABASE_FILE), junk);
+    await writeFile(folder.file, junk);
     await expect(openDb()).rejects.toThrow();
-    expect(new Uint8Array(await readFile(join(dir, GROUP_DATABASE_FILE)))).toEqual(junk);
+    expect(new Uint8Array(await readFile(folder.file))).toEqual(junk);
   });
 
   it('refuses a file from a newer schema without touching it', async () => {
@@ -88,9 +74,9 @@ describe('opening', () => {
     const newer = new SQL.Database();
     newer.run('PRAGMA user_version = 2');
     const bytes = newer.export();
-    await writeFile(join(dir, GROUP_DATABASE_FILE), bytes);
+    await writeFile(folder.file, bytes);
     await expect(openDb()).rejects.toThrow('newer than 1');
-    expect(new Uint8Array(await readFile(join(dir, GROUP_DATABASE_FILE)))).toEqual(bytes);
+    expect(new Uint8Array(await readFile(folder.file))).toEqual(bytes);
   });
 });
 
@@ -210,7 +196,7 @@ describe('DeviceDao', () => {
     damaged.run('CREATE TABLE DeviceEntity (deviceid TEXT NOT NULL, devicename TEXT NOT NULL)');
     damaged.run("INSERT INTO DeviceEntity VALUES ('LED-1', 'a'), ('LED-1', 'b')");
     damaged.run('PRAGMA user_version = 1');
-    await writeFile(join(dir, GROUP_DATABASE_FILE), damaged.export());
+    await writeFile(folder.file, damaged.export());
     const db = await openDb();
     await expect(db.deivceDao.findDeivce('LED-1')).rejects.toThrow(
       "Query returned more than one row for 'SELECT * FROM DeviceEntity WHERE deviceid = ?1'",

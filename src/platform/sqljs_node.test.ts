@@ -1,10 +1,8 @@
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openGroupDatabase, GROUP_DATABASE_FILE, type GroupDatabase } from '../db/group_database';
+import { readFile } from 'node:fs/promises';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { GroupDatabase } from '../db/group_database';
+import { useDatabaseFolder } from '../db/testing/database_folder';
 import { DeviceEntity } from '../db/device_entity';
-import { SqlJsNodeDriver } from './sqljs_node';
 
 /** Where the next save is cut off, as by a power loss: half-way through the bytes, or just before the rename. */
 const crash = vi.hoisted(() => ({ at: undefined as undefined | 'write' | 'rename' }));
@@ -39,36 +37,24 @@ vi.mock('node:fs/promises', async (importOriginal) => {
   };
 });
 
-let dir: string;
-const open: GroupDatabase[] = [];
-
-async function openDb(): Promise<GroupDatabase> {
-  const db = await openGroupDatabase(new SqlJsNodeDriver(dir));
-  open.push(db);
-  return db;
-}
-
-beforeEach(async () => {
-  dir = await mkdtemp(join(tmpdir(), 'sqljs-node-'));
-});
+const folder = useDatabaseFolder('sqljs-node-');
+const openDb = (): Promise<GroupDatabase> => folder.openDb();
 
 afterEach(async () => {
   crash.at = undefined;
-  for (const db of open.splice(0)) await db.connection.close().catch(() => {});
-  await rm(dir, { recursive: true, force: true });
 });
 
 describe('a save cut off part-way', () => {
   it.each(['write', 'rename'] as const)('cut off at the %s: the previous file stays whole and the write fails', async (at) => {
     const db = await openDb();
     await db.deivceDao.insertDevices([new DeviceEntity('LED-1', 'Porch')]);
-    const before = await readFile(join(dir, GROUP_DATABASE_FILE));
+    const before = await readFile(folder.file);
 
     crash.at = at;
     await expect(db.deivceDao.insertDevices([new DeviceEntity('LED-2', 'Hall')])).rejects.toThrow();
     crash.at = undefined;
 
-    expect(new Uint8Array(await readFile(join(dir, GROUP_DATABASE_FILE)))).toEqual(new Uint8Array(before));
+    expect(new Uint8Array(await readFile(folder.file))).toEqual(new Uint8Array(before));
     await db.connection.close();
     const again = await openDb();
     expect(await again.deivceDao.findDeivce('LED-1')).toEqual(new DeviceEntity('LED-1', 'Porch'));
