@@ -11,7 +11,7 @@ export const COMPANY_INTRODUCTION_KEY =
   'Qorvane，点亮每一个舞台！';
 
 export interface ContactCard {
-  /** A key. */
+  /** Already looked up. */
   readonly heading: string;
   /** Already looked up; each follows a divider. */
   readonly items: readonly string[];
@@ -27,7 +27,7 @@ export class _ContackUsPageState {
   buildCards(t: (key: string) => string): ContactCard[] {
     return [
       {
-        heading: '合作联系',
+        heading: t('合作联系'),
         items: [
           `${t('电话')} ${settings.contactPhone}(微信同步)`,
           `${t('邮箱')} ${settings.contactEmail}`,
@@ -35,7 +35,7 @@ export class _ContackUsPageState {
           `${t('地址')} ${settings.contactAddressZh}`,
         ],
       },
-      { heading: '企业介绍', items: [t(COMPANY_INTRODUCTION_KEY)] },
+      { heading: t('企业介绍'), items: [t(COMPANY_INTRODUCTION_KEY)] },
     ];
   }
 }
