@@ -89,6 +89,24 @@ describe('shake switch', () => {
     expect(d.backend.data.get(SHAKE_KEY)).toBe(String(value));
   });
 
+  it('a change made while the stored value is still being read is not undone by the read', async () => {
+    const d = makeDrawer({ stored: false });
+    // The read answers late, with what was stored when it was asked.
+    let answer: () => void = () => {};
+    d.backend.get = async () => {
+      const held = d.backend.data.get(SHAKE_KEY) ?? null;
+      await new Promise<void>((resolve) => (answer = resolve));
+      return held;
+    };
+    d.drawer.start();
+    d.drawer.shakeStateChanged(true);
+    answer();
+    await whenIdle();
+    expect(d.drawer.isShakeOpen.value).toBe(true);
+    expect(d.log).toEqual(['send shakeStateChanged {"shakeState":true}', 'store Shake true']);
+    expect(d.backend.data.get(SHAKE_KEY)).toBe('true');
+  });
+
   it('without a shake builder a change is only stored', async () => {
     const d = makeDrawer({ shakeBuilder: false });
     d.drawer.start();

@@ -65,6 +65,8 @@ export class SetingDrawerState {
 
   private _started = false;
   private _shown = false;
+  /** Set by the user's first move of the switch: a stored value read after it is older news. */
+  private _changedByUser = false;
   private readonly _onLightType = () => {
     if (this._shown) this.version.value += 1;
   };
@@ -90,16 +92,20 @@ export class SetingDrawerState {
     return ROWS.filter((row) => colourful || !row.colourfulOnly);
   }
 
-  /** Shows and resends a stored value; with nothing stored, nothing changes and nothing is sent. */
+  /**
+   * Shows and resends a stored value; with nothing stored, nothing changes and
+   * nothing is sent. A read that answers after the user moved the switch is dropped.
+   */
   async initIsShakeOpenWithSp(): Promise<void> {
     const stored = await this._deps.preferences().getBool(SHAKE_KEY);
-    if (stored === undefined) return;
+    if (stored === undefined || this._changedByUser) return;
     this.isShakeOpen.value = stored;
     this.syncShake2platform();
   }
 
   /** The switch's change: show it, send it, then store it without waiting. */
   shakeStateChanged(value: boolean): void {
+    this._changedByUser = true;
     this.isShakeOpen.value = value;
     this.syncShake2platform();
     this.syncShake2Sp();
