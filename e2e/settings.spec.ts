@@ -264,6 +264,15 @@ describe('about and contact pages', () => {
   });
 });
 
+/** A finger's sideways drag along the app bar, beside its back button, where it can tap nothing. */
+async function swipeSideways(p: Page, direction: 'right' | 'left'): Promise<void> {
+  const [from, to] = direction === 'right' ? [80, 350] : [350, 80];
+  await p.mouse.move(from, 28);
+  await p.mouse.down();
+  await p.mouse.move(to, 28, { steps: 12 });
+  await p.mouse.up();
+}
+
 describe('leaving a pushed page', () => {
   const ROWS: readonly (readonly [string, (p: Page) => Locator])[] = [
     ['To switch between languages', settingPages.language],
@@ -287,5 +296,33 @@ describe('leaving a pushed page', () => {
     }
     expect(await app.lifecycle()).toEqual([]);
     expect(await count(app, 'shakeStateChanged')).toBe(1);
+  });
+
+  it('a sideways swipe on a pushed page leaves the drawer beneath open', async () => {
+    const app = await openMainPage('iridescence');
+    const p = app.page;
+    await openSettings(p);
+    for (const [row, page] of ROWS) {
+      await settingRow(p, row).click();
+      await page(p).waitFor({ state: 'visible' });
+      await swipeSideways(p, 'right');
+      await swipeSideways(p, 'left');
+      await backArrow(page(p)).click();
+      await expectBackAtDrawer(p, page(p));
+    }
+    // The legal pages, a level deeper.
+    await settingRow(p, 'about').click();
+    for (const [link, legal] of [
+      ['User agreement', pages.userAgreement],
+      ['Privacy policy', pages.privacy],
+    ] as const) {
+      await aboutLink(p, link).click();
+      await legal(p).waitFor({ state: 'visible' });
+      await swipeSideways(p, 'right');
+      await backArrow(legal(p)).click();
+      await legal(p).waitFor({ state: 'detached' });
+    }
+    await backArrow(settingPages.about(p)).click();
+    await expectBackAtDrawer(p, settingPages.about(p));
   });
 });

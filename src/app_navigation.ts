@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { services, type NavElement } from './platform/services';
+import { ObservableValue } from './utils/observable';
 
 /**
  * The app's page stack. Pages are render functions, because the nav calls
@@ -13,7 +14,19 @@ function ready(): Promise<NavElement> {
   return new Promise((resolve) => nav.waiting.push(resolve));
 }
 
+/**
+ * How many pages stand above the stack's root. It rises as a push starts, so
+ * what lies beneath steps back from the first moment, and is read from the
+ * stack again when each change has finished.
+ */
+const pagesAboveRoot = new ObservableValue(0);
+
+async function settle(n: NavElement): Promise<void> {
+  pagesAboveRoot.value = Math.max(0, (await n.getLength()) - 1);
+}
+
 export const appNav = {
+  pagesAboveRoot,
   /** Called by the app root once its nav element exists. */
   attach(el: NavElement | null): void {
     const nav = services.nav;
@@ -21,15 +34,27 @@ export const appNav = {
     if (el) for (const w of nav.waiting.splice(0)) w(el);
   },
   async push(page: PageRender): Promise<void> {
-    await (await ready()).push(page);
+    pagesAboveRoot.value += 1;
+    const n = await ready();
+    try {
+      await n.push(page);
+    } finally {
+      await settle(n);
+    }
   },
   async pop(): Promise<void> {
     const n = await ready();
     if (await n.canGoBack()) await n.pop();
+    await settle(n);
   },
   /** Replaces the whole stack with one page. */
   async replaceAll(page: PageRender): Promise<void> {
-    await (await ready()).setRoot(page);
+    const n = await ready();
+    try {
+      await n.setRoot(page);
+    } finally {
+      await settle(n);
+    }
   },
   async depth(): Promise<number> {
     return (await ready()).getLength();

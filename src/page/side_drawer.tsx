@@ -2,6 +2,8 @@ import { useCallback, useState, type ReactNode, type Ref } from 'react';
 import { IonMenu } from '@ionic/react';
 import { BACK_PRIORITY } from '../platform/back_button';
 import { useBackHandler } from '../utils/use_back_handler';
+import { useObservable } from '../utils/use_observable';
+import { appNav } from '../app_navigation';
 
 export interface SideDrawerProps {
   side: 'start' | 'end';
@@ -28,6 +30,8 @@ export function SideDrawer({ side, menuId, contentId, id, menuRef, children }: S
     setShown(true);
   }, []);
   const onDidClose = useCallback(() => setShown(false), []);
+  // The menu's swipe listens on the whole document: under a pushed page a sideways swipe would close it unseen.
+  const covered = useObservable(appNav.pagesAboveRoot) > 0;
   // The back action closes an open drawer before it reaches the page beneath.
   useBackHandler(
     BACK_PRIORITY.drawer,
@@ -42,6 +46,7 @@ export function SideDrawer({ side, menuId, contentId, id, menuRef, children }: S
       menuId={menuId}
       contentId={contentId}
       type="overlay"
+      swipeGesture={!covered}
       className="side-drawer"
       onIonWillOpen={onWillOpen}
       onIonDidClose={onDidClose}
