@@ -188,6 +188,30 @@ describe('the group drawer', () => {
     expect(await drawer(p, 'group').evaluate((m) => (m as HTMLIonMenuElement).isOpen())).toBe(true);
   });
 
+  it.each([
+    ['confirm', 1],
+    ['cancel', 0],
+  ])('a double tap on "%s" closes the dialog once and reaches nothing beneath', async (button, kitchens) => {
+    const app = await openWithDrawer();
+    const p = app.page;
+    await addGroup(p, 'Porch');
+    await groupDrawerButton(drawer(p, 'group'), 'add group').click();
+    await groupNameField(p).fill('Kitchen');
+    // Counts the taps that land on a page or a drawer; a layer above them may take them.
+    await p.evaluate(() => {
+      const w = window as unknown as { beneath: number };
+      w.beneath = 0;
+      document.addEventListener('click', (e) => void ((e.target as Element).closest('ion-nav') && w.beneath++), true);
+    });
+    await dialogButton(p, button).dblclick();
+    await appDialog(p).waitFor({ state: 'detached' });
+    // A dialog opened by the second tap would show at once.
+    await p.waitForTimeout(400);
+    expect(await p.evaluate(() => (window as unknown as { beneath: number }).beneath)).toBe(0);
+    expect(await appDialog(p).count()).toBe(0);
+    expect(await groupPanel(p, 'Kitchen').count()).toBe(kitchens);
+  });
+
   it('disconnects and connects a device from its switch', async () => {
     const app = await openWithDrawer();
     const p = app.page;

@@ -187,6 +187,9 @@ export const sliderTracks = (scope: Locator): Locator => scope.locator('.regulat
 /** The prompt's scrolling text box has no role of its own. */
 export const privacyPromptText = (p: Page): Locator => privacyPrompt(p).locator('.privacy-prompt-content');
 
+/** The clear layer that holds taps just after a push or a dialog's close; it has no role. */
+export const tapHold = (p: Page): Locator => p.locator('.tap-shield');
+
 /** The back button of the pushed page on top; pages beneath keep theirs in the DOM. */
 export const pushedBackButton = (p: Page): Locator => p.locator('ion-header').getByRole('button', { name: 'back', exact: true }).last();
 

@@ -75,7 +75,8 @@ describe('the privacy prompt', () => {
     const legal = legalPage(page);
     await legal.waitFor();
     await expect.poll(() => prompt.isVisible()).toBe(false);
-    expect(await isOnTop(page, legal)).toBe(true);
+    // The clear hold over a page that has just come goes after a moment.
+    await expect.poll(() => isOnTop(page, legal)).toBe(true);
 
     if (way === 'arrow') await backArrow(legal).click();
     else await app.pressBack();

@@ -42,6 +42,15 @@ const GERMAN_COLOURFUL_ROWS = [
   'Über',
 ];
 
+/** The rows that push a page, with the page each pushes. */
+const PUSHED_ROWS: readonly (readonly [string, (p: Page) => Locator])[] = [
+  ['To switch between languages', settingPages.language],
+  ['Adjust the line sequence', settingPages.lineSequence],
+  ['Set the number of drives', settingPages.driveNumber],
+  ['contact us', settingPages.contact],
+  ['about', settingPages.about],
+];
+
 async function chooseKind(app: AppUnderTest, kind: string): Promise<void> {
   await typeButton(app.page, kind).click();
   await pages.main(app.page).waitFor({ state: 'visible' });
@@ -190,6 +199,41 @@ describe('home row', () => {
   });
 });
 
+describe('a double tap on a row', () => {
+  it('pushes one page, and its second tap acts on nothing there', async () => {
+    const app = await openMainPage('iridescence');
+    const p = app.page;
+    await openSettings(p);
+    const scans = await count(app, 'reScan');
+    for (const [row, page] of PUSHED_ROWS) {
+      await settingRow(p, row).dblclick();
+      await page(p).waitFor({ state: 'visible' });
+      // A second page would arrive as soon as the first; there is nothing after it to wait for.
+      await p.waitForTimeout(400);
+      expect(await p.locator('.pushed-page').count()).toBe(1);
+      await app.pressBack();
+      await expectBackAtDrawer(p, page(p));
+    }
+    // The language page's rows lie under the drawer's rows: the second tap chose none of them.
+    expect(await count(app, 'reScan')).toBe(scans);
+    expect(await storedPref(p, 'language')).toBeNull();
+  });
+
+  it('on the home row starts the device-type page once', async () => {
+    const app = await openMainPage();
+    const p = app.page;
+    const permissions = await count(app, 'doWriteKaPermission');
+    await openSettings(p);
+    await settingRow(p, 'Return to the main interface').dblclick();
+    await pages.selectDeviceType(p).waitFor({ state: 'visible' });
+    await app.waitForCalls('doWriteKaPermission', permissions + 1);
+    // A second start would ask again at once; nothing comes after it to wait for.
+    await p.waitForTimeout(400);
+    expect(await count(app, 'doWriteKaPermission')).toBe(permissions + 1);
+    expect(await pages.selectDeviceType(p).count()).toBe(1);
+  });
+});
+
 describe('about and contact pages', () => {
   it('about shows the version, and both legal pages come back to it', async () => {
     const app = await openMainPage();
@@ -273,21 +317,14 @@ async function swipeSideways(p: Page, direction: 'right' | 'left'): Promise<void
   await p.mouse.up();
 }
 
-describe('leaving a pushed page', () => {
-  const ROWS: readonly (readonly [string, (p: Page) => Locator])[] = [
-    ['To switch between languages', settingPages.language],
-    ['Adjust the line sequence', settingPages.lineSequence],
-    ['Set the number of drives', settingPages.driveNumber],
-    ['contact us', settingPages.contact],
-    ['about', settingPages.about],
-  ];
 
+describe('leaving a pushed page', () => {
   it.each(['back button', 'system back'])('by the %s returns to the open drawer, which resends nothing', async (way) => {
     const app = await openMainPage('iridescence', { Shake: true });
     const p = app.page;
     await openSettings(p);
     await app.waitForCalls('shakeStateChanged', 1);
-    for (const [row, page] of ROWS) {
+    for (const [row, page] of PUSHED_ROWS) {
       await settingRow(p, row).click();
       await page(p).waitFor({ state: 'visible' });
       if (way === 'back button') await backArrow(page(p)).click();
@@ -302,7 +339,7 @@ describe('leaving a pushed page', () => {
     const app = await openMainPage('iridescence');
     const p = app.page;
     await openSettings(p);
-    for (const [row, page] of ROWS) {
+    for (const [row, page] of PUSHED_ROWS) {
       await settingRow(p, row).click();
       await page(p).waitFor({ state: 'visible' });
       await swipeSideways(p, 'right');

@@ -15,6 +15,7 @@ import {
   settingRow,
   slider,
   toast,
+  tapHold,
   typeButton,
 } from './locators';
 
@@ -69,6 +70,8 @@ async function openDrawer(prefs: Record<string, unknown> = {}): Promise<AppUnder
 async function openFromDrawer(app: AppUnderTest, row: string, page: (p: Page) => ReturnType<typeof lineSequencePage>): Promise<void> {
   await settingRow(app.page, row).click();
   await page(app.page).waitFor({ state: 'visible' });
+  // Forced taps and raw drags skip Playwright's wait for the hold after a push to pass.
+  await tapHold(app.page).waitFor({ state: 'detached' });
 }
 
 describe('line-sequence page', () => {

@@ -4,6 +4,7 @@ import { SelectDeviceTypePage } from './page/select_device_type_page';
 import { PrivacyPromptHost } from './widget/privacy_prompt_host';
 import { ToastHost } from './widget/toast_host';
 import { CustomDialogHost } from './widget/custom_dialog';
+import { TapShield } from './widget/tap_shield';
 import { appNav } from './app_navigation';
 import { currentLocale } from './international/i18n';
 import { followPhoneLocale } from './international/phone_locale';
@@ -38,6 +39,7 @@ export function MyApp() {
       <CustomDialogHost />
       <PrivacyPromptHost />
       <ToastHost />
+      <TapShield />
     </IonApp>
   );
 }

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { services, type NavElement } from './platform/services';
 import { ObservableValue } from './utils/observable';
+import { holdTaps } from './widget/tap_hold';
 
 /**
  * The app's page stack. Pages are render functions, because the nav calls
@@ -33,7 +34,9 @@ export const appNav = {
     nav.element = el;
     if (el) for (const w of nav.waiting.splice(0)) w(el);
   },
+  /** The second tap of a double tap that pushed the page acts on nothing, not on a second push or on the new page. */
   async push(page: PageRender): Promise<void> {
+    holdTaps();
     pagesAboveRoot.value += 1;
     const n = await ready();
     try {
@@ -47,8 +50,9 @@ export const appNav = {
     if (await n.canGoBack()) await n.pop();
     await settle(n);
   },
-  /** Replaces the whole stack with one page. */
+  /** Replaces the whole stack with one page; taps are held as for a push. */
   async replaceAll(page: PageRender): Promise<void> {
+    holdTaps();
     const n = await ready();
     try {
       await n.setRoot(page);

@@ -3,6 +3,7 @@ import { useT } from '../international/use_t';
 import { BACK_PRIORITY, registerBackHandler } from '../platform/back_button';
 import { useObservable } from '../utils/use_observable';
 import { openDialogs, popTopDialog, runDialogAction, type DialogRoute } from './dialog_route';
+import { SWALLOW_TOUCHES } from './tap_shield';
 import './custom_dialog.css';
 
 export interface CustomDialogProps {
@@ -15,15 +16,8 @@ export interface CustomDialogProps {
 /** A white box of exactly the given size in the middle of a layer that swallows every tap. */
 export function CustomDialog({ width, height, child }: CustomDialogProps) {
   // Nothing beneath sees a touch either: a swipe over the dialog would otherwise close a side menu under it.
-  const swallow = (e: { stopPropagation(): void }) => e.stopPropagation();
   return (
-    <div
-      className="custom-dialog-layer"
-      onClick={swallow}
-      onPointerDown={swallow}
-      onMouseDown={swallow}
-      onTouchStart={swallow}
-    >
+    <div className="custom-dialog-layer" {...SWALLOW_TOUCHES}>
       <div className="custom-dialog-box" role="dialog" aria-modal="true" style={{ width, height }}>
         {child}
       </div>

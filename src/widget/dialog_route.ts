@@ -1,4 +1,5 @@
 import { ObservableValue } from '../utils/observable';
+import { holdTaps } from './tap_hold';
 
 /** The open dialog a view belongs to; popping it closes the dialog and hands the opener its result. */
 export interface DialogRoute<T = unknown> {
@@ -34,6 +35,8 @@ export function showCustomDialog<T>(build: (route: DialogRoute<T>) => unknown): 
       pop(result?: T) {
         if (!open) return;
         open = false;
+        // The finger that closed it may tap again at once; that tap must not reach what the dialog covered.
+        holdTaps();
         openDialogs.value = openDialogs.value.filter((d) => d.id !== id);
         resolve(result);
       },
