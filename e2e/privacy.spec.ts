@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { openApp, useBrowser, type AppUnderTest } from './harness';
-import { backArrow, legalParagraphs, pages, privacyPrompt } from './locators';
+import { backArrow, legalParagraphs, pages, privacyPrompt, toast } from './locators';
 
 useBrowser();
 
@@ -88,6 +88,35 @@ describe('the privacy prompt', () => {
     // Going back answered nothing: no consent, no leaving.
     expect(await app.lifecycle()).toEqual([]);
     expect(await app.calls('doWriteKaPermission')).toEqual([]);
+  });
+
+  it.each([
+    ['user agreement', AGREEMENT_LINK, pages.userAgreement],
+    ['privacy policy', PRIVACY_LINK, pages.privacy],
+  ] as const)('two back presses at once on the %s: the second reaches the prompt, which asks to leave and shows again', async (_name, link, legalPage) => {
+    const app = await openWithPrompt();
+    const { page } = app;
+    await privacyPrompt(page).getByRole('link', { name: link, exact: true }).click();
+    await legalPage(page).waitFor();
+    await page.evaluate(() => {
+      window.simulatedHost!.pressBack();
+      window.simulatedHost!.pressBack();
+    });
+    await expect.poll(async () => (await app.lifecycle()).map((e) => e.event)).toEqual(['exitApp']);
+    await privacyPrompt(page).waitFor();
+    await expect.poll(() => legalPage(page).count()).toBe(0);
+    // The start page beneath never saw a press: it showed no hint to press again.
+    expect(await toast(page).count()).toBe(0);
+    expect(await storedConsent(page)).toBeNull();
+
+    // The prompt shown again steps aside for its link's page as the first one did.
+    await privacyPrompt(page).getByRole('link', { name: link, exact: true }).click();
+    await legalPage(page).waitFor();
+    await expect.poll(() => privacyPrompt(page).isVisible()).toBe(false);
+    await app.pressBack();
+    await privacyPrompt(page).waitFor();
+    await expect.poll(() => legalPage(page).count()).toBe(0);
+    expect((await app.lifecycle()).map((e) => e.event)).toEqual(['exitApp']);
   });
 
   it('still answers after a visit to a legal page', async () => {

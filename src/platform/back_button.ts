@@ -5,8 +5,9 @@ import { services } from './services';
  * The system back action, routed to one handler: the highest priority wins,
  * and among equals the newest. Dialogs register above pages.
  */
-// An open drawer stays under the pages pushed from it, so it ranks below them.
-export const BACK_PRIORITY = { page: 0, drawer: 5, pushedPage: 10, dialog: 100 } as const;
+// An open drawer stays under the pages pushed from it, so it ranks below them; so does a
+// prompt that a page opened from its links covers: once that page has gone, back is the prompt's.
+export const BACK_PRIORITY = { page: 0, drawer: 5, coveredPrompt: 8, pushedPage: 10, dialog: 100 } as const;
 
 export function registerBackHandler(priority: number, handler: () => void): () => void {
   const back = services.back;

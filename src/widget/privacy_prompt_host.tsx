@@ -34,9 +34,9 @@ function PrivacyPromptLayer({ prompt }: { prompt: PrivacyPrompt }) {
   }, [cover]);
 
   useEffect(() => {
-    // While a legal page covers the prompt, back belongs to that page.
-    if (covered) return undefined;
-    return registerBackHandler(BACK_PRIORITY.dialog, () => prompt.dismiss());
+    // While a legal page covers the prompt, back belongs to that page, and the press after it
+    // to the prompt, even before the stack has told that the page is gone.
+    return registerBackHandler(covered ? BACK_PRIORITY.coveredPrompt : BACK_PRIORITY.dialog, () => prompt.dismiss());
   }, [covered, prompt]);
 
   const content = PrivacyUtil._buildContent(

@@ -65,6 +65,18 @@ describe('PromptCover', () => {
     expect(cover.covered.value).toBe(false);
   });
 
+  it('opened while a legal page was still leaving, it takes the page beneath as its own', async () => {
+    const { stack, cover } = await started(2);
+    stack.depth = 1;
+    cover.navChanged();
+    await whenIdle();
+    cover.linkTapped();
+    stack.depth = 2;
+    cover.navChanged();
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(cover.covered.value).toBe(true);
+  });
+
   it('ignores the stack once disposed', async () => {
     const { stack, cover } = await started();
     cover.dispose();

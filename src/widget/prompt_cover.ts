@@ -7,7 +7,9 @@ import { fireAndForget } from '../utils/fire_and_forget';
  * step aside (hidden, not closed) and give the back action to that page.
  *
  * The stack's depth when the prompt opened is the baseline: deeper means
- * covered.
+ * covered. A prompt shown again while a legal page was still leaving reads
+ * that page into its baseline; the stack's shallower depth once it has gone
+ * becomes the baseline then.
  */
 export class PromptCover {
   readonly covered = new ObservableValue(false);
@@ -58,6 +60,7 @@ export class PromptCover {
     fireAndForget(
       this._depth().then((d) => {
         if (this._disposed || this._baseline === undefined) return;
+        this._baseline = Math.min(this._baseline, d);
         this.covered.value = d > this._baseline;
       }),
       'reading the page stack',
