@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, useBrowser, type AppUnderTest } from './harness';
+import { focusStop, tabStops } from './dialog_keys';
 import {
   appDialog,
   dialogButton,
@@ -210,6 +211,51 @@ describe('the group drawer', () => {
     expect(await p.evaluate(() => (window as unknown as { beneath: number }).beneath)).toBe(0);
     expect(await appDialog(p).count()).toBe(0);
     expect(await groupPanel(p, 'Kitchen').count()).toBe(kitchens);
+  });
+
+  it('"confirm deletion" takes the focus, keeps it inside, and Enter on a button acts once', async () => {
+    const app = await openWithDrawer();
+    const p = app.page;
+    await addGroup(p, 'Porch');
+    await groupDrawerButton(drawer(p, 'group'), 'delete mode').click();
+    await groupPanel(p, 'Porch').getByRole('button', { name: 'Delete.', exact: true }).click();
+    await expect.poll(() => focusStop(p)).toEqual({ inside: true, name: 'cancel' });
+    const forth = await tabStops(p, 4);
+    const back = await tabStops(p, 4, true);
+    expect([...forth, ...back].every((s) => s.inside)).toBe(true);
+    expect(new Set(forth.map((s) => s.name))).toEqual(new Set(['cancel', 'confirm']));
+    // On "cancel" now: Enter closes this dialog and opens no other.
+    expect(await focusStop(p)).toEqual({ inside: true, name: 'cancel' });
+    await p.keyboard.press('Enter');
+    await appDialog(p).waitFor({ state: 'detached' });
+    // A second dialog opened by the same key would show at once.
+    await p.waitForTimeout(300);
+    expect(await appDialog(p).count()).toBe(0);
+    expect(await groupPanel(p, 'Porch').count()).toBe(1);
+
+    await groupPanel(p, 'Porch').getByRole('button', { name: 'Delete.', exact: true }).click();
+    await expect.poll(() => focusStop(p)).toEqual({ inside: true, name: 'cancel' });
+    await p.keyboard.press('Tab');
+    await p.keyboard.press('Enter');
+    await groupPanel(p, 'Porch').waitFor({ state: 'detached' });
+    expect(await appDialog(p).count()).toBe(0);
+  });
+
+  it('"add device" takes the focus and Tab walks its rows and buttons without leaving it', async () => {
+    const app = await openWithDrawer();
+    const p = app.page;
+    await addGroup(p, 'Kitchen');
+    await groupDrawerButton(groupPanel(p, 'Kitchen'), 'choose devices').click();
+    await expect.poll(() => focusStop(p)).toEqual({ inside: true, name: 'LED-A' });
+    const stops = await tabStops(p, 6);
+    expect(stops).toEqual(['LED-B', 'LED-C', 'cancel', 'confirm', 'LED-A', 'LED-B'].map((name) => ({ inside: true, name })));
+    await p.keyboard.press('Enter');
+    expect(await appDialog(p).getByRole('checkbox', { name: 'LED-B' }).getAttribute('aria-checked')).toBe('true');
+    await tabStops(p, 3);
+    expect(await focusStop(p)).toEqual({ inside: true, name: 'confirm' });
+    await p.keyboard.press('Enter');
+    await appDialog(p).waitFor({ state: 'detached' });
+    expect(await membersOf(p, 'Kitchen')).toEqual(['LED-B']);
   });
 
   it('disconnects and connects a device from its switch', async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { openApp, useBrowser, type AppUnderTest } from './harness';
+import { focusStop, tabStops } from './dialog_keys';
 import {
   appDialog,
   cardSwitch,
@@ -106,5 +107,21 @@ describe('timing page', () => {
     await expect.poll(async () => (await controller(app, 'LED-A')).timers).toEqual({ 0: { hour: 0, minute: 0, second: 0, dayByte: 1 } });
     await cardValue(timer).click();
     expect(await dialogWheel(p, 'when').getByRole('option', { selected: true }).textContent()).toBe('00');
+  });
+
+  it.each([ON_TIMER, ON_COUNTDOWN])('the dialog of "%s" takes the focus and keeps it inside; Enter on "cancel" closes it once', async (title) => {
+    const app = await openTiming(['LED-A']);
+    const p = app.page;
+    await cardValue(timingCard(p, title)).click();
+    await expect.poll(() => focusStop(p)).toEqual({ inside: true, name: 'when' });
+    const stops = [...(await tabStops(p, 6)), ...(await tabStops(p, 6, true))];
+    expect(stops.every((s) => s.inside)).toBe(true);
+    expect(stops.map((s) => s.name)).toEqual(expect.arrayContaining(['cancel', 'confirm']));
+    while ((await focusStop(p)).name !== 'cancel') await p.keyboard.press('Tab');
+    await p.keyboard.press('Enter');
+    await expect.poll(() => appDialog(p).count()).toBe(0);
+    // A dialog opened again by the same key would show at once.
+    await p.waitForTimeout(300);
+    expect(await appDialog(p).count()).toBe(0);
   });
 });

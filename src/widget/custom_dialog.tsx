@@ -1,9 +1,10 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useT } from '../international/use_t';
 import { BACK_PRIORITY, registerBackHandler } from '../platform/back_button';
 import { useObservable } from '../utils/use_observable';
 import { openDialogs, popTopDialog, runDialogAction, type DialogRoute } from './dialog_route';
 import { SWALLOW_TOUCHES } from './tap_shield';
+import { holdDialogFocus } from './dialog_focus';
 import './custom_dialog.css';
 
 export interface CustomDialogProps {
@@ -15,10 +16,14 @@ export interface CustomDialogProps {
 
 /** A white box of exactly the given size in the middle of a layer that swallows every tap. */
 export function CustomDialog({ width, height, child }: CustomDialogProps) {
+  const box = useRef<HTMLDivElement>(null);
+  // Read while rendering, before a field of the dialog takes the focus for itself.
+  const [opener] = useState(() => (typeof document === 'undefined' ? null : document.activeElement));
+  useEffect(() => (box.current ? holdDialogFocus(box.current, opener) : undefined), [opener]);
   // Nothing beneath sees a touch either: a swipe over the dialog would otherwise close a side menu under it.
   return (
     <div className="custom-dialog-layer" {...SWALLOW_TOUCHES}>
-      <div className="custom-dialog-box" role="dialog" aria-modal="true" style={{ width, height }}>
+      <div ref={box} className="custom-dialog-box" role="dialog" aria-modal="true" tabIndex={-1} style={{ width, height }}>
         {child}
       </div>
     </div>

@@ -1,0 +1,54 @@
+/**
+ * The keyboard focus of a dialog: it moves in when the dialog opens, Tab and
+ * Shift+Tab go round its own controls, and it goes back to where it was when
+ * the dialog closes. Only the newest dialog on screen holds it.
+ */
+
+const FOCUSABLE = 'button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), a[href], [tabindex]:not([tabindex="-1"])';
+
+function controlsOf(box: HTMLElement): HTMLElement[] {
+  return [...box.querySelectorAll<HTMLElement>(FOCUSABLE)];
+}
+
+function isNewest(box: HTMLElement): boolean {
+  const boxes = document.querySelectorAll('.custom-dialog-box');
+  return boxes[boxes.length - 1] === box;
+}
+
+/** Puts the focus on the dialog's first control (the box itself without one) unless it is inside already. */
+function focusInto(box: HTMLElement, last = false): void {
+  const controls = controlsOf(box);
+  const target = (last ? controls.at(-1) : controls[0]) ?? box;
+  target.focus();
+}
+
+/**
+ * Holds the focus in `box` until the returned release is called, which hands
+ * it back to `opener` if the focus has nowhere better to be.
+ */
+export function holdDialogFocus(box: HTMLElement, opener: Element | null): () => void {
+  if (!box.contains(document.activeElement)) focusInto(box);
+
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.key !== 'Tab' || !isNewest(box)) return;
+    const controls = controlsOf(box);
+    const at = controls.indexOf(document.activeElement as HTMLElement);
+    const leaving = at < 0 || (e.shiftKey ? at === 0 : at === controls.length - 1);
+    if (!leaving) return;
+    e.preventDefault();
+    focusInto(box, e.shiftKey);
+  };
+  // Something beneath that takes the focus (a script, a side menu) hands it straight back.
+  const onFocusIn = (e: FocusEvent) => {
+    if (isNewest(box) && e.target instanceof Node && !box.contains(e.target)) focusInto(box);
+  };
+  document.addEventListener('keydown', onKeyDown, true);
+  document.addEventListener('focusin', onFocusIn, true);
+
+  return () => {
+    document.removeEventListener('keydown', onKeyDown, true);
+    document.removeEventListener('focusin', onFocusIn, true);
+    const lost = document.activeElement === null || document.activeElement === document.body || box.contains(document.activeElement);
+    if (lost && opener instanceof HTMLElement && opener.isConnected) opener.focus();
+  };
+}
