@@ -4,6 +4,7 @@ import { openApp, useBrowser, type AppUnderTest } from './harness';
 import { focusStop, tabStops } from './dialog_keys';
 import {
   appDialog,
+  deviceChoiceList,
   dialogButton,
   drawer,
   groupDeviceRow,
@@ -37,8 +38,8 @@ async function openDrawer(app: AppUnderTest): Promise<void> {
   await opened;
 }
 
-async function openWithDrawer(): Promise<AppUnderTest> {
-  const app = await openApp({ devices: DEVICES, prefs: { hasAgree: true } });
+async function openWithDrawer(devices = DEVICES): Promise<AppUnderTest> {
+  const app = await openApp({ devices, prefs: { hasAgree: true } });
   await openDrawer(app);
   return app;
 }
@@ -256,6 +257,25 @@ describe('the group drawer', () => {
     await p.keyboard.press('Enter');
     await appDialog(p).waitFor({ state: 'detached' });
     expect(await membersOf(p, 'Kitchen')).toEqual(['LED-B']);
+  });
+
+  it.each([
+    ['three devices fit: no fade', DEVICES, false],
+    ['four do not: the last row fades out until the list is scrolled to its end', [...DEVICES, 'LED-D'], true],
+  ])('"add device" with %s', async (_case, devices, more) => {
+    const app = await openWithDrawer(devices);
+    const p = app.page;
+    await addGroup(p, 'Kitchen');
+    await groupDrawerButton(groupPanel(p, 'Kitchen'), 'choose devices').click();
+    const list = deviceChoiceList(p);
+    const faded = () => list.evaluate((el) => getComputedStyle(el).maskImage !== 'none');
+    const fits = () => list.evaluate((el) => el.scrollHeight <= el.clientHeight);
+    expect(await fits()).toBe(!more);
+    expect(await faded()).toBe(more);
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(faded).toBe(false);
+    await appDialog(p).getByRole('checkbox', { name: devices.at(-1) }).click();
+    expect(await appDialog(p).getByRole('checkbox', { name: devices.at(-1) }).getAttribute('aria-checked')).toBe('true');
   });
 
   it('disconnects and connects a device from its switch', async () => {

@@ -137,6 +137,8 @@ export const groupDrawerButton = (scope: Locator, name: 'add group' | 'delete mo
 /** The drawer's dialogs sit over the whole app, outside the drawer. */
 export const appDialog = (p: Page): Locator => p.getByRole('dialog');
 export const dialogButton = (p: Page, label: string): Locator => appDialog(p).getByRole('button', { name: label, exact: true });
+/** The scrolling list of the device-choice dialog has no role of its own. */
+export const deviceChoiceList = (p: Page): Locator => appDialog(p).locator('.group-choice-list');
 export const groupNameField = (p: Page): Locator => appDialog(p).getByRole('textbox', { name: 'group name', exact: true });
 
 /** The timing tab page, by its root inside its slot. */

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useT } from '../international/use_t';
 import { ScreenUtil } from '../platform/screen_util';
 import { CustomCheckbox } from '../widget/custom_checkbox';
+import { ScrollFade } from '../widget/scroll_fade';
 import { SimpleCustomDialog } from '../widget/custom_dialog';
 import { showCustomDialog, type DialogRoute } from '../widget/dialog_route';
 import type { DeviceChoice, DeviceChoiceRow, GroupManageDialogs } from './group_drawer_state';
@@ -89,9 +90,9 @@ function DevicesDialog({ route, choice }: { route: DialogRoute<readonly string[]
       cancel={() => route.pop()}
       confirm={() => route.pop(choice.chosen)}
       content={
-        <div className="group-choice-list">
+        <ScrollFade className="group-choice-list">
           {choice.rows.map((row, i) => getAddDeviceItemWidget(choice, row, `${i}:${row.deviceId}`))}
-        </div>
+        </ScrollFade>
       }
       context={route as DialogRoute<never>}
       height={ScreenUtil.h(HEIGHT * 2)}

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect } from 'react';
 import { PrivacyUtil, type PrivacyPrompt } from '../utils/privacy_util';
 import { LEGAL_KEYS } from '../international/legal_keys';
 import { useT } from '../international/use_t';
@@ -9,6 +9,7 @@ import { ScreenUtil } from '../platform/screen_util';
 import { appNav } from '../app_navigation';
 import { PromptCover } from './prompt_cover';
 import { RichText } from './rich_text';
+import { ScrollFade } from './scroll_fade';
 import './privacy_prompt_host.css';
 
 /**
@@ -59,9 +60,9 @@ function PrivacyPromptLayer({ prompt }: { prompt: PrivacyPrompt }) {
         <h2 className="privacy-prompt-title" id="privacy-prompt-title">
           {t(LEGAL_KEYS.promptTitle)}
         </h2>
-        <ScrollingText height={ScreenUtil.h(220)}>
+        <ScrollFade className="privacy-prompt-content" style={{ height: ScreenUtil.h(220) }}>
           <RichText spans={content} />
-        </ScrollingText>
+        </ScrollFade>
         <div className="privacy-prompt-actions">
           <button type="button" className="privacy-prompt-action" onClick={() => prompt.refuse()}>
             {t(LEGAL_KEYS.promptRefuse)}
@@ -71,22 +72,6 @@ function PrivacyPromptLayer({ prompt }: { prompt: PrivacyPrompt }) {
           </button>
         </div>
       </div>
-    </div>
-  );
-}
-
-/** The prompt's text box; until it is read to its end, its lower edge fades out, a sign that it scrolls. */
-function ScrollingText({ height, children }: { height: number; children: ReactNode }) {
-  const box = useRef<HTMLDivElement>(null);
-  const [atEnd, setAtEnd] = useState(false);
-  const check = () => {
-    const el = box.current;
-    if (el) setAtEnd(el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
-  };
-  useLayoutEffect(check, []);
-  return (
-    <div ref={box} className={`privacy-prompt-content${atEnd ? '' : ' has-more'}`} style={{ height }} onScroll={check}>
-      {children}
     </div>
   );
 }
