@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, useBrowser, type AppUnderTest } from './harness';
+import { openApp, pixel, useBrowser, type AppUnderTest } from './harness';
 import { focusStop, tabStops } from './dialog_keys';
 import {
   appDialog,
@@ -172,6 +172,21 @@ describe('the group drawer', () => {
     await openDrawer(app);
     await groupPanel(p, 'My device').waitFor();
     expect(await groupPanel(p, 'Porch').count()).toBe(0);
+  });
+
+  it('draws nothing over the screen beside the dialog', async () => {
+    const app = await openWithDrawer();
+    const p = app.page;
+    // Inside the drawer, over its title bar, and over the page the drawer leaves in view.
+    const beside = [
+      [20, 100],
+      [150, 20],
+      [340, 700],
+    ];
+    const before = await Promise.all(beside.map(([x, y]) => pixel(p, x, y)));
+    await groupDrawerButton(drawer(p, 'group'), 'add group').click();
+    await appDialog(p).waitFor();
+    expect(await Promise.all(beside.map(([x, y]) => pixel(p, x, y)))).toEqual(before);
   });
 
   it('a tap or a swipe beside the dialog leaves it and the drawer open', async () => {

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, inject, vi } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { existsSync } from 'node:fs';
+import { decode } from 'fast-png';
 import { settings } from '../src/settings';
 
 export const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
@@ -54,6 +55,12 @@ export function isFrame(size: number, command: number, name?: string): (call: Ho
     if (!a.data || a.data[1] !== size || a.data[2] !== command) return false;
     return name === undefined || (a.names?.length === 1 && a.names[0] === name);
   };
+}
+
+/** The colour of one screen pixel, as drawn. */
+export async function pixel(p: Page, x: number, y: number): Promise<number[]> {
+  const png = decode(await p.screenshot({ clip: { x: Math.round(x), y: Math.round(y), width: 1, height: 1 } }));
+  return Array.from(png.data.slice(0, 3));
 }
 
 let browser: Browser | undefined;

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { decode } from 'fast-png';
 import type { Page } from 'playwright-core';
-import { openApp, useBrowser, type AppUnderTest } from './harness';
+import { openApp, pixel, useBrowser, type AppUnderTest } from './harness';
 import {
   categoryTabBar,
   colourBlocks,
@@ -45,12 +44,6 @@ async function toBackground(p: Page): Promise<void> {
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
     document.dispatchEvent(new Event('visibilitychange'));
   });
-}
-
-/** The colour of one screen pixel, as drawn. */
-async function pixel(p: Page, x: number, y: number): Promise<number[]> {
-  const png = decode(await p.screenshot({ clip: { x: Math.round(x), y: Math.round(y), width: 1, height: 1 } }));
-  return Array.from(png.data.slice(0, 3));
 }
 
 describe('the colour page keeps one state', () => {
