@@ -90,6 +90,21 @@ async function expectBackAtDrawer(p: Page, page: Locator): Promise<void> {
   expect(await settingRow(p, 'about').isVisible()).toBe(true);
 }
 
+/** Opens each legal page from the about page, does `onPage` there, and comes back to the about page by its arrow. */
+async function visitLegalPages(p: Page, onPage: () => Promise<void> = async () => undefined): Promise<void> {
+  for (const [link, legal] of [
+    ['User agreement', pages.userAgreement],
+    ['Privacy policy', pages.privacy],
+  ] as const) {
+    await aboutLink(p, link).click();
+    await legal(p).waitFor({ state: 'visible' });
+    await onPage();
+    await backArrow(legal(p)).click();
+    await legal(p).waitFor({ state: 'detached' });
+    await expect.poll(() => settingPages.about(p).isVisible()).toBe(true);
+  }
+}
+
 describe('settings drawer rows', () => {
   it.each([
     ['RGBCW', RGBCW_ROWS],
@@ -245,16 +260,7 @@ describe('about and contact pages', () => {
     expect(await about.getByText('version：V3.3.0', { exact: true }).isVisible()).toBe(true);
     expect(await about.getByText('Pelvaro RGB', { exact: true }).isVisible()).toBe(true);
 
-    for (const [link, legal] of [
-      ['User agreement', pages.userAgreement],
-      ['Privacy policy', pages.privacy],
-    ] as const) {
-      await aboutLink(p, link).click();
-      await legal(p).waitFor({ state: 'visible' });
-      await backArrow(legal(p)).click();
-      await legal(p).waitFor({ state: 'detached' });
-      await expect.poll(() => about.isVisible()).toBe(true);
-    }
+    await visitLegalPages(p);
   });
 
   // The longest names of the two documents, on the narrowest phone: each link may wrap between
@@ -349,16 +355,7 @@ describe('leaving a pushed page', () => {
     }
     // The legal pages, a level deeper.
     await settingRow(p, 'about').click();
-    for (const [link, legal] of [
-      ['User agreement', pages.userAgreement],
-      ['Privacy policy', pages.privacy],
-    ] as const) {
-      await aboutLink(p, link).click();
-      await legal(p).waitFor({ state: 'visible' });
-      await swipeSideways(p, 'right');
-      await backArrow(legal(p)).click();
-      await legal(p).waitFor({ state: 'detached' });
-    }
+    await visitLegalPages(p, () => swipeSideways(p, 'right'));
     await backArrow(settingPages.about(p)).click();
     await expectBackAtDrawer(p, settingPages.about(p));
   });
