@@ -10,7 +10,7 @@ export interface FocusStop {
 /** Where the keyboard focus is now. */
 export function focusStop(p: Page): Promise<FocusStop> {
   return p.evaluate(() => {
-    const dialogs = document.querySelectorAll('[role="dialog"]');
+    const dialogs = document.querySelectorAll('[role="dialog"], [role="alertdialog"]');
     const top = dialogs[dialogs.length - 1];
     const el = document.activeElement;
     const name = el?.getAttribute('aria-label') ?? el?.textContent?.trim() ?? '';

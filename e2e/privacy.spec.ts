@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { openApp, useBrowser, type AppUnderTest } from './harness';
+import { focusStop, tabStops } from './dialog_keys';
 import { backArrow, legalParagraphs, pages, privacyPrompt, toast } from './locators';
 
 useBrowser();
@@ -117,6 +118,23 @@ describe('the privacy prompt', () => {
     await privacyPrompt(page).waitFor();
     await expect.poll(() => legalPage(page).count()).toBe(0);
     expect((await app.lifecycle()).map((e) => e.event)).toEqual(['exitApp']);
+  });
+
+  it('takes the focus, keeps it inside, and Enter on "Disagree and quit" acts once', async () => {
+    const app = await openWithPrompt();
+    const { page } = app;
+    await expect.poll(() => focusStop(page)).toEqual({ inside: true, name: AGREEMENT_LINK });
+    const stops = [...(await tabStops(page, 5)), ...(await tabStops(page, 5, true))];
+    expect(stops.every((s) => s.inside)).toBe(true);
+    expect(new Set(stops.map((s) => s.name))).toEqual(new Set([AGREEMENT_LINK, PRIVACY_LINK, REFUSE, AGREE]));
+    while ((await focusStop(page)).name !== REFUSE) await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await expect.poll(async () => (await app.lifecycle()).map((e) => e.event)).toEqual(['exitApp']);
+    // The prompt shown again takes the focus as the first did; a second refusal would follow at once.
+    await expect.poll(() => focusStop(page)).toEqual({ inside: true, name: AGREEMENT_LINK });
+    await page.waitForTimeout(300);
+    expect(await app.lifecycle()).toHaveLength(1);
+    expect(await storedConsent(page)).toBeNull();
   });
 
   it('still answers after a visit to a legal page', async () => {

@@ -1,7 +1,7 @@
 /**
  * The keyboard focus of a dialog: it moves in when the dialog opens, Tab and
  * Shift+Tab go round its own controls, and it goes back to where it was when
- * the dialog closes. Only the newest dialog on screen holds it.
+ * the dialog closes. Only the newest holder on screen has it.
  */
 
 const FOCUSABLE = 'button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), a[href], [tabindex]:not([tabindex="-1"])';
@@ -10,16 +10,19 @@ function controlsOf(box: HTMLElement): HTMLElement[] {
   return [...box.querySelectorAll<HTMLElement>(FOCUSABLE)];
 }
 
+/** The boxes holding the focus, oldest first. */
+const holders: HTMLElement[] = [];
+
 function isNewest(box: HTMLElement): boolean {
-  const boxes = document.querySelectorAll('.custom-dialog-box');
-  return boxes[boxes.length - 1] === box;
+  return holders.at(-1) === box;
 }
 
 /** Puts the focus on the dialog's first control (the box itself without one) unless it is inside already. */
 function focusInto(box: HTMLElement, last = false): void {
   const controls = controlsOf(box);
   const target = (last ? controls.at(-1) : controls[0]) ?? box;
-  target.focus();
+  // Focus alone must not scroll a text box back to its top.
+  target.focus({ preventScroll: true });
 }
 
 /**
@@ -27,6 +30,7 @@ function focusInto(box: HTMLElement, last = false): void {
  * it back to `opener` if the focus has nowhere better to be.
  */
 export function holdDialogFocus(box: HTMLElement, opener: Element | null): () => void {
+  holders.push(box);
   if (!box.contains(document.activeElement)) focusInto(box);
 
   const onKeyDown = (e: KeyboardEvent) => {
@@ -46,6 +50,8 @@ export function holdDialogFocus(box: HTMLElement, opener: Element | null): () =>
   document.addEventListener('focusin', onFocusIn, true);
 
   return () => {
+    const i = holders.indexOf(box);
+    if (i >= 0) holders.splice(i, 1);
     document.removeEventListener('keydown', onKeyDown, true);
     document.removeEventListener('focusin', onFocusIn, true);
     const lost = document.activeElement === null || document.activeElement === document.body || box.contains(document.activeElement);

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { PrivacyUtil, type PrivacyPrompt } from '../utils/privacy_util';
 import { LEGAL_KEYS } from '../international/legal_keys';
 import { useT } from '../international/use_t';
@@ -10,6 +10,7 @@ import { appNav } from '../app_navigation';
 import { PromptCover } from './prompt_cover';
 import { RichText } from './rich_text';
 import { ScrollFade } from './scroll_fade';
+import { holdDialogFocus } from './dialog_focus';
 import './privacy_prompt_host.css';
 
 /**
@@ -26,6 +27,15 @@ function PrivacyPromptLayer({ prompt }: { prompt: PrivacyPrompt }) {
   const t = useT();
   const cover = usePageState(() => new PromptCover(() => appNav.depth()), 'privacy prompt');
   const covered = useObservable(cover.covered);
+  const box = useRef<HTMLDivElement>(null);
+  // Read while rendering, before the prompt takes the focus.
+  const [opener] = useState(() => document.activeElement);
+
+  useEffect(() => {
+    // A legal page over the prompt has the keyboard to itself.
+    if (covered || !box.current) return undefined;
+    return holdDialogFocus(box.current, opener);
+  }, [covered, opener]);
 
   useEffect(() => {
     const onChange = () => cover.navChanged();
@@ -56,7 +66,7 @@ function PrivacyPromptLayer({ prompt }: { prompt: PrivacyPrompt }) {
     <div className="privacy-prompt-layer" style={{ visibility: covered ? 'hidden' : 'visible' }} aria-hidden={covered}>
       {/* A tap beside the prompt does nothing. */}
       <div className="privacy-prompt-backdrop" />
-      <div className="privacy-prompt" role="alertdialog" aria-modal="true" aria-labelledby="privacy-prompt-title">
+      <div ref={box} className="privacy-prompt" role="alertdialog" aria-modal="true" aria-labelledby="privacy-prompt-title" tabIndex={-1}>
         <h2 className="privacy-prompt-title" id="privacy-prompt-title">
           {t(LEGAL_KEYS.promptTitle)}
         </h2>
