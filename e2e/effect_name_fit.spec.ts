@@ -6,10 +6,10 @@ import {
 } from '../src/page/config/light_mode_names';
 import { LOCALE_LISTS, Messages } from '../src/international/messages';
 import { translate } from '../src/international/lookup';
-import { openApp, useBrowser } from './harness';
+import { openApp, setUpBrowser } from './harness';
 import { lightPage, pages, typeButton } from './locators';
 
-useBrowser();
+setUpBrowser();
 
 /** The colourful controller's wheels, in tab order. */
 const CATEGORIES: ReadonlyArray<readonly [string, readonly string[]]> = [

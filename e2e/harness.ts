@@ -60,7 +60,7 @@ let browser: Browser | undefined;
 const open: BrowserContext[] = [];
 
 /** Call once per test file: one browser for the file, a fresh context (fresh storage) per app. */
-export function useBrowser(): void {
+export function setUpBrowser(): void {
   beforeAll(async () => {
     if (!existsSync(CHROMIUM)) throw new Error(`no Chromium at ${CHROMIUM}`);
     browser = await chromium.launch({ executablePath: CHROMIUM, headless: true });
@@ -85,7 +85,7 @@ function queryOf(o: HostOptions): string {
 
 /** Opens the app on a phone-sized page against the simulated host. */
 export async function openApp(options: HostOptions = {}): Promise<AppUnderTest> {
-  if (!browser) throw new Error('useBrowser() was not called in this test file');
+  if (!browser) throw new Error('setUpBrowser() was not called in this test file');
   const context = await browser.newContext({ viewport: options.viewport ?? { width: 360, height: 740 }, locale: 'en-US', hasTouch: false });
   open.push(context);
   if (options.prefs) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openApp, useBrowser, type AppUnderTest, type HostOptions } from './harness';
+import { openApp, setUpBrowser, type AppUnderTest, type HostOptions } from './harness';
 import {
   mainButton,
   mainTab,
@@ -16,7 +16,7 @@ import {
   typeButton,
 } from './locators';
 
-useBrowser();
+setUpBrowser();
 
 const SONGS = [
   { id: 11, title: 'Amber Road', artist: 'Lina Vosk', duration: 184 },
@@ -37,6 +37,7 @@ async function openMusic(options: HostOptions = {}, waitForList = true): Promise
   await pages.main(app.page).waitFor({ state: 'visible' });
   await mainTab(app.page, 'music').click();
   await musicPage(app.page).waitFor({ state: 'visible' });
+  // oxlint-disable-next-line vitest/no-conditional-expect -- a helper: the caller says whether the list must load
   if (waitForList) await expect.poll(() => songRows(app.page).count()).toBe(SONGS.length);
   return app;
 }

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { openApp, useBrowser, type AppUnderTest } from './harness';
+import { openApp, setUpBrowser, type AppUnderTest } from './harness';
 import { grooveChoice, grooveDial, groovePage, grooveWave, mainTab, pages, slider, typeButton } from './locators';
 
-useBrowser();
+setUpBrowser();
 
 const DEVICE = 'LED-A';
 

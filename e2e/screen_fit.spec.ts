@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { openApp, useBrowser } from './harness';
+import { openApp, setUpBrowser } from './harness';
 import {
   bottomBar,
   bottomBarIcons,
@@ -19,7 +19,7 @@ import {
   typeButton,
 } from './locators';
 
-useBrowser();
+setUpBrowser();
 
 async function box(l: Locator) {
   await l.waitFor({ state: 'visible' });

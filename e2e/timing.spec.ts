@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { openApp, useBrowser, type AppUnderTest } from './harness';
+import { openApp, setUpBrowser, type AppUnderTest } from './harness';
 import {
   appDialog,
   cardSwitch,
@@ -16,7 +16,7 @@ import {
   typeButton,
 } from './locators';
 
-useBrowser();
+setUpBrowser();
 
 const ON_TIMER = 'Switch on time';
 const ON_COUNTDOWN = 'Countdown to switch on  lights';

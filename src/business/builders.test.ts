@@ -30,6 +30,9 @@ beforeEach(() => {
 
 afterEach(() => ChannelBusinessManager.resetForTests());
 
+/** A map's keys in order; nothing for a value that is no map. */
+const keysOf = (v: unknown): string[] => (v && typeof v === 'object' ? Object.keys(v) : []);
+
 function makeTimer(isOn: boolean, type: TimingType, days: boolean[], hour = 6, minute = 30): TimingData {
   return new TimingData(isOn, new TimeOfDay(hour, minute), type, days);
 }
@@ -106,10 +109,8 @@ describe('every host call and frame, byte for byte', () => {
     expect(transport.calls).toHaveLength(1);
     expect(transport.calls[0].method).toBe(method);
     expect(transport.calls[0].args).toStrictEqual(args);
-    if (args && typeof args === 'object') {
-      // The host side reads the map in order: data, names, then isDelay.
-      expect(Object.keys(transport.calls[0].args as object)).toEqual(Object.keys(args));
-    }
+    // The host side reads the map in order: data, names, then isDelay.
+    expect(keysOf(transport.calls[0].args)).toEqual(keysOf(args));
   });
 
   it('returns a copy of the timer reply', async () => {

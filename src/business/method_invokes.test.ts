@@ -112,7 +112,9 @@ describe('refreshDevices', () => {
     ['a name that is not text', report(['A', 5], [0, 0])],
     ['a code that is not an integer', report(['A', 'B'], [0, 1.5])],
     ['a code that is text', report(['A', 'B'], [0, '1'])],
+    // oxlint-disable-next-line unicorn/no-new-array -- a list of holes is the case under test
     ['holes for names', { name: new Array(2), connect: [0, 0] }],
+    // oxlint-disable-next-line no-sparse-arrays -- the hole is the case under test
     ['a hole among the codes', { name: ['A', 'B'], connect: [0, , 0] }],
   ])('refuses a report with %s whole, with an empty reply', async (_what, args) => {
     h = await makeHarness({ devices: ['X'] });
@@ -358,7 +360,7 @@ describe('devicePrepared', () => {
 
   it.each([5, null, ['A']])('answers a device name of the wrong type (%j) with an error and sends nothing', async (arg) => {
     h = await connected(['A']);
-    await expect(h.host.emit('devicePrepared', arg)).rejects.toThrow();
+    await expect(h.host.emit('devicePrepared', arg)).rejects.toThrow('expected a device name');
     await vi.advanceTimersByTimeAsync(5000);
     expect(h.calls).toEqual([]);
   });

@@ -47,6 +47,7 @@ export function SelectDeviceTypePage() {
   return (
     <IonPage id="select-device-type-page">
       <IonContent fullscreen className="select-device-type">
+        {/* oxlint-disable-next-line react/refs -- the body only binds `choose` to taps; it reads nothing during render */}
         {os === 'other' ? null : buildBody(t, choose)}
       </IonContent>
     </IonPage>

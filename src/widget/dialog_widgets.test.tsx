@@ -5,9 +5,9 @@ import { dispatchBack } from '../platform/back_button';
 import { CustomCheckbox } from './custom_checkbox';
 import { CustomDialogHost, SimpleCustomDialog } from './custom_dialog';
 import { openDialogs, popTopDialog, showCustomDialog } from './dialog_route';
-import { useTestRoot } from './testing/test_root';
+import { setUpTestRoot } from './testing/test_root';
 
-const view = useTestRoot(() => {
+const view = setUpTestRoot(() => {
   while (popTopDialog());
 });
 
@@ -103,7 +103,7 @@ describe('SimpleCustomDialog', () => {
 
   it('stays open and calls nothing when tapped beside or inside the box', () => {
     const seen: string[] = [];
-    const outside = vi.fn();
+    const outside = vi.fn<() => void>();
     document.body.addEventListener('click', outside);
     openSimple(false, seen);
     click(view.host.querySelector('.custom-dialog-layer'));

@@ -22,7 +22,7 @@ function load(dir, name) {
 
 function pixel(png, x, y) {
   const i = (y * png.width + x) * 4;
-  return [...png.data.slice(i, i + 4)];
+  return Array.from(png.data.subarray(i, i + 4));
 }
 
 const same = (a, b) => a.length === b.length && a.every((v, i) => v === b[i]);
