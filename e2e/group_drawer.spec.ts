@@ -227,3 +227,37 @@ describe('the group drawer', () => {
     await expect.poll(() => membersOf(p, 'Kitchen')).toEqual(['LED-B']);
   });
 });
+
+describe('the group store in a browser without OPFS', () => {
+  /** The size of the database file IndexedDB holds, 0 when it holds none. */
+  const indexedDbFileSize = (p: Page) =>
+    p.evaluate(
+      () =>
+        new Promise<number>((resolve, reject) => {
+          const open = indexedDB.open('pelvaro-databases');
+          open.onerror = () => reject(open.error ?? new Error('IndexedDB did not open'));
+          open.onsuccess = () => {
+            const db = open.result;
+            if (!db.objectStoreNames.contains('files')) return resolve(0);
+            const get = db.transaction('files').objectStore('files').get('group_database.db');
+            get.onerror = () => reject(get.error ?? new Error('IndexedDB read failed'));
+            get.onsuccess = () => resolve((get.result as Uint8Array | undefined)?.byteLength ?? 0);
+          };
+        }),
+    );
+
+  it('keeps a group in IndexedDB and finds it after a reload', async () => {
+    const app = await openApp({ devices: DEVICES, prefs: { hasAgree: true }, withoutOpfs: true });
+    const p = app.page;
+    expect(await p.evaluate(() => typeof navigator.storage.getDirectory)).toBe('undefined');
+    await openDrawer(app);
+    await addGroup(p, 'Kitchen');
+    await expect.poll(() => storedGroups(app)).toEqual(['Kitchen:']);
+    expect(await indexedDbFileSize(p)).toBeGreaterThan(0);
+
+    await app.reload();
+    await openDrawer(app);
+    await groupPanel(p, 'Kitchen').waitFor();
+    expect(await storedGroups(app)).toEqual(['Kitchen:']);
+  });
+});

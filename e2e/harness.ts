@@ -17,6 +17,8 @@ export interface HostOptions {
   remoteSwitch?: string;
   /** The phone's screen in CSS pixels; 360 × 740 unless told. */
   viewport?: { width: number; height: number };
+  /** The page finds no origin private file system, as in an older web view. */
+  withoutOpfs?: boolean;
 }
 
 export interface HostCall {
@@ -96,6 +98,11 @@ export async function openApp(options: HostOptions = {}): Promise<AppUnderTest> 
       sessionStorage.setItem('__prefsSeeded', '1');
       for (const [k, v] of pairs) localStorage.setItem(`CapacitorStorage.${k}`, v);
     }, entries);
+  }
+  if (options.withoutOpfs) {
+    await context.addInitScript(() => {
+      delete (StorageManager.prototype as Partial<StorageManager>).getDirectory;
+    });
   }
   if (options.remoteSwitch !== undefined) {
     const body = options.remoteSwitch;
