@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, useBrowser, type AppUnderTest, type HostCall } from './harness';
+import { openApp, setUpBrowser, type AppUnderTest, type HostCall } from './harness';
 import { groupDeviceRow, groupDrawerButton, groupPanel, mainButton, pages, settingRow, typeButton } from './locators';
 
-useBrowser();
+setUpBrowser();
 
 const DEVICES = ['LED-Living', 'LED-Kitchen', 'LED-Desk', 'LED-Porch'];
 
