@@ -25,6 +25,7 @@ async function countStorage(app: AppUnderTest, key: string): Promise<void> {
   await app.context.addInitScript((k: string) => {
     const counts = { reads: 0, writes: 0 };
     (window as unknown as { __storageCounts: typeof counts }).__storageCounts = counts;
+    // oxlint-disable-next-line typescript/unbound-method -- both are called below with the storage as `this`
     const { getItem, setItem } = Storage.prototype;
     Storage.prototype.getItem = function (this: Storage, name: string) {
       if (name === k) counts.reads++;

@@ -98,7 +98,7 @@ describe('refreshDevices', () => {
     void h.host.emit('refreshDevices', report(names));
     await vi.advanceTimersByTimeAsync(5000);
     expect(h.labels(method('connectDevice'))).toEqual(['A', 'B', 'C', 'D', 'E', 'F'].map((n) => `connectDevice ${n}`));
-    expect(states(h)).toEqual([...'ABCDEF'].map((n) => `${n}:CONNECTED`).concat(['G:UNCONNECTED', 'H:UNCONNECTED']));
+    expect(states(h)).toEqual('ABCDEF'.split('').map((n) => `${n}:CONNECTED`).concat(['G:UNCONNECTED', 'H:UNCONNECTED']));
   });
 
   it('connects each position of a name reported twice; both results land on the first record', async () => {

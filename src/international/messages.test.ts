@@ -158,7 +158,7 @@ describe('zh_CN', () => {
     const key = PRIVACY_ENTRY_KEYS[18];
     const text = table.get('zh_CN')!.get(key)!;
     expect(text).toHaveLength(key.length);
-    const changed = [...key].flatMap((ch, i) => (ch === text[i] ? [] : [i]));
+    const changed = key.split('').flatMap((ch, i) => (ch === text[i] ? [] : [i]));
     expect(changed.length).toBeGreaterThan(0);
     expect(changed[changed.length - 1] - changed[0]).toBeLessThan(2);
   });

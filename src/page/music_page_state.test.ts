@@ -27,7 +27,7 @@ function songs(n: number, duration = 200): MusicInfo[] {
 
 interface Options {
   /** The host's answer to each list request, in turn; `'hold'` keeps a request open until the test settles it. */
-  answers?: (unknown | 'hold' | Error)[];
+  answers?: unknown[];
   os?: OsKind;
   enabled?: boolean;
   random?: () => number;

@@ -390,6 +390,7 @@ function plain(v: unknown): unknown {
   try {
     return JSON.parse(JSON.stringify(v));
   } catch {
+    // oxlint-disable-next-line typescript/no-base-to-string -- only what JSON cannot copy comes here; its text is all the log can keep
     return String(v);
   }
 }
