@@ -3,6 +3,7 @@ import { GroupDbManager } from '../db/group_db_manager';
 import { TimingType } from '../page/timing_page_data';
 import { EventBus } from '../utils/event_bus';
 import { ChannelBusinessManager } from './channel_business_manager';
+import { wireControlCore } from './control_core';
 import { ConnectState } from './device_state_data';
 import { makeHarness, tearDownHarness, type Harness, type TimedCall } from './testing/host_fixtures';
 import { RecordingListener } from './testing/model_fixtures';
@@ -89,6 +90,17 @@ describe('refreshDevices', () => {
     expect(h.labels(method('connectDevice'))).toEqual(['connectDevice A']);
   });
 
+  it('a second report while the first still connects sends one connect per device', async () => {
+    const names = ['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H'];
+    h = await makeHarness({ devices: names, delayMs: 1000 });
+    void h.host.emit('refreshDevices', report(names));
+    await vi.advanceTimersByTimeAsync(500);
+    void h.host.emit('refreshDevices', report(names));
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(h.labels(method('connectDevice'))).toEqual(['A', 'B', 'C', 'D', 'E', 'F'].map((n) => `connectDevice ${n}`));
+    expect(states(h)).toEqual([...'ABCDEF'].map((n) => `${n}:CONNECTED`).concat(['G:UNCONNECTED', 'H:UNCONNECTED']));
+  });
+
   it('connects each position of a name reported twice; both results land on the first record', async () => {
     h = await makeHarness({ devices: ['A'] });
     await h.host.emit('refreshDevices', report(['A', 'A']));
@@ -135,11 +147,15 @@ describe('refreshDevices', () => {
       );
     }
 
-    it('a short report sent just after a long one is the list the model keeps, and only its devices connect', async () => {
+    it.each([
+      ['a short report sent just after a long one is the list the model keeps, and only its devices connect', false],
+      ['the same when the device-type page started again between them and registered a new handler', true],
+    ])('%s', async (_what, restart) => {
       h = await makeHarness({ devices: ['A', 'B', 'C', 'D', 'E', 'F'] });
       await slowReads();
       void h.host.emit('refreshDevices', report(['A', 'B', 'C', 'D', 'E', 'F']));
       await vi.advanceTimersByTimeAsync(2);
+      if (restart) wireControlCore();
       void h.host.emit('refreshDevices', report(['F']));
       await vi.advanceTimersByTimeAsync(500);
       expect(states(h)).toEqual(['F:CONNECTED']);

@@ -40,12 +40,8 @@ function expectNumber(method: string, v: unknown, integer: boolean): number {
 export class RefreshDevicesMethodInvoke implements IChannelMethodInvoke {
   readonly methodName = 'refreshDevices';
 
-  /** Reports are numbered as they arrive; conversions wait on the database and may end out of order. */
-  private _received = 0;
-  private _applied = 0;
-
   invoke(args: unknown): Promise<void> {
-    const seq = ++this._received;
+    const seq = GroupManager.instance().deviceListOrder.arrived();
     return fireAndForget(() => this._refresh(args, seq), 'refreshDevices');
   }
 
@@ -58,10 +54,9 @@ export class RefreshDevicesMethodInvoke implements IChannelMethodInvoke {
       console.warn('refreshDevices: the report was refused, the model is unchanged', e);
       return;
     }
-    // A newer report is already in the model: this one is out of date, and its connects with it.
-    if (seq < this._applied) return;
-    this._applied = seq;
     const manager = GroupManager.instance();
+    // A newer list is already in the model: this one is out of date, and its connects with it.
+    if (!manager.deviceListOrder.claim(seq)) return;
     await manager.refreshDevice(records);
     await this._autoConnect(manager);
   }
@@ -72,9 +67,11 @@ export class RefreshDevicesMethodInvoke implements IChannelMethodInvoke {
     const count = Math.min(AUTO_CONNECT_LIMIT, candidates.length);
     for (let i = 0; i < count; i++) {
       const candidate = candidates[i];
-      if (candidate.connectState.value !== ConnectState.UNCONNECTED) continue;
-      candidate.connectState.value = ConnectState.CONNECTING;
       const name = candidate.deviceName.value;
+      // A newer report may have replaced the record; its loop marks the listed one, so that is the one to check.
+      const target = manager.deviceDatas.includes(candidate) ? candidate : manager.deviceNamed(name);
+      if (target?.connectState.value !== ConnectState.UNCONNECTED) continue;
+      target.connectState.value = ConnectState.CONNECTING;
       debugPrint('auto connect', name);
       const ok = await tryConnect(name);
       debugPrint('auto connect result', ok, name);
