@@ -400,11 +400,14 @@ describe('a ticker lives while a listed device holds its record', () => {
 });
 
 describe('dialogs keep their own wheel values', () => {
-  it('"选择时间" confirmed after its device stopped being the shown one sends the time to that device', async () => {
+  it.each<[string, number, Sent[]]>([
+    ['another time goes to that device', 8, [{ data: [94, 8, 129, 8, 0, 0, 0, 0, 239], names: ['A'] }]],
+    ['the same time sends nothing', 0, []],
+  ])('"选择时间" confirmed after its device stopped being the shown one: %s', async (_name, hours, frames) => {
     h = await connected();
     const page = openPage();
     page.openTimeDialog('openLightData');
-    page.setTimeWheel('hours', 8);
+    page.setTimeWheel('hours', hours);
     // A loses its link and links again; the page has moved on to B meanwhile.
     await h.host.dropDevice('A');
     await vi.advanceTimersByTimeAsync(10);
@@ -412,8 +415,8 @@ describe('dialogs keep their own wheel values', () => {
     h.calls.length = 0;
     page.confirmTimeDialog();
     await flush();
-    expect(sent()).toEqual([{ data: [94, 8, 129, 8, 0, 0, 0, 0, 239], names: ['A'] }]);
-    expect(h.host.devices.A.timers[0]).toEqual({ hour: 8, minute: 0, second: 0, dayByte: 0 });
+    expect(sent()).toEqual(frames);
+    expect(h.model.getActiveDevices()[0].turnTimeData.value.openLightData.time.toString()).toBe(`0${hours}:00`);
     expect(h.host.devices.B.frames).toEqual([]);
   });
 
