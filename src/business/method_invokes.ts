@@ -119,6 +119,33 @@ function sameTimer(a: TimingData | undefined, b: TimingData | undefined): boolea
   return a.equals(b);
 }
 
+/** A new set from a device's reads: a timer that answered nothing is off, and both countdowns start off at 0. */
+function freshSet(onData: TimingData | undefined, offData: TimingData | undefined): TurnTimeData {
+  const fallback = defaultTurnTimeData();
+  return new TurnTimeData(
+    onData ?? fallback.openLightData,
+    offData ?? fallback.closeLightData,
+    fallback.openCountdownData,
+    fallback.closeCountdownData,
+  );
+}
+
+/**
+ * The held set with each timer replaced only where it was read and differs. A
+ * read that answered nothing says nothing about the device, and countdowns are
+ * never read back, so the held records stay (a running countdown with them).
+ * Equal by value to the held set when nothing differs, which changes nothing.
+ */
+function corrected(held: TurnTimeData, onData: TimingData | undefined, offData: TimingData | undefined): TurnTimeData {
+  const pick = (read: TimingData | undefined, kept: TimingData) => (read === undefined || read.equals(kept) ? kept : read);
+  return new TurnTimeData(
+    pick(onData, held.openLightData),
+    pick(offData, held.closeLightData),
+    held.openCountdownData,
+    held.closeCountdownData,
+  );
+}
+
 /**
  * Sets a device's clock and reads its two timers back. Runs are spaced by
  * 1.5 s across all devices; a connected device's sequence repeats every 4 s
@@ -149,15 +176,15 @@ export class DevicePreparedInvoke implements IChannelMethodInvoke {
   }
 
   /**
-   * One run; its failures end it and are logged. A watchdog re-run names the
-   * reads of the run that started it: when its own reads are the same, the
-   * device keeps the set it has, with whatever countdowns were set on it since.
+   * One run; its failures end it and are logged. A run for a new
+   * "devicePrepared" gives the device a fresh set from its reads; a watchdog
+   * re-run (`recheck`) only corrects the set the device holds.
    */
-  doAfterDevicePrepared(name: string, startedBy?: TimerReads): Promise<void> {
-    return fireAndForget(() => this._run(name, startedBy), `devicePrepared ${name}`);
+  doAfterDevicePrepared(name: string, recheck = false): Promise<void> {
+    return fireAndForget(() => this._run(name, recheck), `devicePrepared ${name}`);
   }
 
-  private async _run(name: string, startedBy?: TimerReads): Promise<void> {
+  private async _run(name: string, recheck: boolean): Promise<void> {
     this.lastPreparedTime = Date.now();
     const device = GroupManager.instance().deviceNamed(name);
     if (!device) return;
@@ -184,14 +211,7 @@ export class DevicePreparedInvoke implements IChannelMethodInvoke {
 
     const current = GroupManager.instance().deviceNamed(name);
     if (!current || sameTimer(onData, offData)) return;
-    if (startedBy && sameTimer(onData, startedBy.on) && sameTimer(offData, startedBy.off)) return;
-    const fallback = defaultTurnTimeData();
-    current.turnTimeData.value = new TurnTimeData(
-      onData ?? fallback.openLightData,
-      offData ?? fallback.closeLightData,
-      fallback.openCountdownData,
-      fallback.closeCountdownData,
-    );
+    current.turnTimeData.value = recheck ? corrected(current.turnTimeData.value, onData, offData) : freshSet(onData, offData);
     debugPrint('turnTimeData', name, current.turnTimeData.value.toString());
   }
 
@@ -203,7 +223,7 @@ export class DevicePreparedInvoke implements IChannelMethodInvoke {
       if (reads.on !== undefined && reads.off !== undefined && !reads.on.equals(reads.off)) return;
       // A device that went away or lost its link ends the chain here.
       if (GroupManager.instance().deviceNamed(name)?.connectState.value !== ConnectState.CONNECTED) return;
-      void this.doAfterDevicePrepared(name, { ...reads });
+      void this.doAfterDevicePrepared(name, true);
     }, PREPARED_CHECK_MS);
     this._checks.set(name, timer);
   }
