@@ -429,10 +429,10 @@ describe('devicePrepared', () => {
       // The user set the ON timer and then edits the OFF timer; both frames reach the device.
       held.openLightData.isOn = true;
       held.openLightData.repeat[6].value = true;
-      await manager.changTiming(held.openLightData, ['A']);
+      manager.changTiming(held.openLightData, ['A']);
       held.closeLightData.pickerHours = 23;
       held.closeLightData.makeupTime();
-      await manager.changTiming(held.closeLightData, ['A']);
+      manager.changTiming(held.closeLightData, ['A']);
       await vi.advanceTimersByTimeAsync(9000);
       expect(h.host.devices['A'].timers[1].hour).toBe(23);
       const now = heldSet();
