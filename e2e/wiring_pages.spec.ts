@@ -72,6 +72,17 @@ async function openFromDrawer(app: AppUnderTest, row: string, page: (p: Page) =>
 }
 
 describe('line-sequence page', () => {
+  /** The page with a colour chosen for the left, middle and right wire, in that order. */
+  async function openOrderChosen(order: ['R' | 'G' | 'B', 'R' | 'G' | 'B', 'R' | 'G' | 'B']): Promise<AppUnderTest> {
+    const app = await openDrawer();
+    await openFromDrawer(app, LINE_SEQUENCE_ROW, lineSequencePage);
+    await rgbButton(app.page, order[0], 0).click();
+    // Playwright waits for an aria-disabled button to become enabled; the later columns turn able with each tap.
+    await rgbButton(app.page, order[1], 1).click({ force: true });
+    await rgbButton(app.page, order[2], 2).click({ force: true });
+    return app;
+  }
+
   it('only the left column responds at first', async () => {
     const app = await openDrawer();
     const p = app.page;
@@ -93,13 +104,8 @@ describe('line-sequence page', () => {
   });
 
   it('B, R, G then confirm: pressed while held, one frame, the controller holds the order, the lift restores the button', async () => {
-    const app = await openDrawer();
+    const app = await openOrderChosen(['B', 'R', 'G']);
     const p = app.page;
-    await openFromDrawer(app, LINE_SEQUENCE_ROW, lineSequencePage);
-    await rgbButton(p, 'B', 0).click();
-    // Playwright waits for an aria-disabled button to become enabled; a tap on it is what is tested here.
-    await rgbButton(p, 'R', 1).click({ force: true });
-    await rgbButton(p, 'G', 2).click({ force: true });
     expect(await lineSequenceConfirmPicture(p).getAttribute('src')).toBe('images/lsba1.png');
 
     const box = (await lineSequenceConfirm(p).boundingBox())!;
@@ -116,12 +122,8 @@ describe('line-sequence page', () => {
   });
 
   it('a press from a pointer the browser no longer holds still shows pressed and sends', async () => {
-    const app = await openDrawer();
+    const app = await openOrderChosen(['R', 'G', 'B']);
     const p = app.page;
-    await openFromDrawer(app, LINE_SEQUENCE_ROW, lineSequencePage);
-    await rgbButton(p, 'R', 0).click();
-    await rgbButton(p, 'G', 1).click({ force: true });
-    await rgbButton(p, 'B', 2).click({ force: true });
     // A press whose pointer has already gone: the browser refuses to capture it.
     await lineSequenceConfirm(p).dispatchEvent('pointerdown', { pointerId: 4711, bubbles: true, isPrimary: true });
     await expect.poll(async () => (await controller(p)).lineSequence).toEqual([1, 2, 3]);
