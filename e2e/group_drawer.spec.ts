@@ -211,6 +211,31 @@ describe('the group drawer', () => {
     await app.waitForCalls('reScan', scans + 1);
   });
 
+  it('stores what the device choice shows, for devices the host stopped reporting while it was open', async () => {
+    const app = await openWithDrawer();
+    const p = app.page;
+    await addGroup(p, 'Kitchen');
+    await groupDrawerButton(groupPanel(p, 'Kitchen'), 'choose devices').click();
+    await appDialog(p).getByRole('checkbox', { name: 'LED-A' }).click();
+    await appDialog(p).getByRole('checkbox', { name: 'LED-C' }).click();
+    await dialogButton(p, 'confirm').click();
+    await expect.poll(() => storedGroups(app)).toEqual(['Kitchen:LED-A,LED-C']);
+
+    await groupDrawerButton(groupPanel(p, 'Kitchen'), 'choose devices').click();
+    await app.emit('refreshDevices', { name: ['LED-A'], connect: [1] });
+    await groupPanel(p, 'No group').waitFor({ state: 'detached' });
+    // The dialog keeps the rows it opened with.
+    await appDialog(p).getByRole('checkbox', { name: 'LED-C' }).click();
+    await appDialog(p).getByRole('checkbox', { name: 'LED-B' }).click();
+    await dialogButton(p, 'confirm').click();
+    expect(await membersOf(p, 'Kitchen')).toEqual(['LED-A']);
+    await expect.poll(() => storedGroups(app)).toEqual(['Kitchen:LED-A,LED-B']);
+
+    await app.emit('refreshDevices', { name: DEVICES, connect: [1, 1, 1] });
+    await expect.poll(() => membersOf(p, 'Kitchen')).toEqual(['LED-A', 'LED-B']);
+    expect(await membersOf(p, 'No group')).toEqual(['LED-C']);
+  });
+
   it('finds its groups and their members after a reload', async () => {
     const app = await openWithDrawer();
     const p = app.page;

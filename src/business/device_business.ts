@@ -11,7 +11,6 @@ import type { ListChange, ListObserver } from '../utils/observable';
 import { ConnectState, type DeviceStateData } from './device_state_data';
 import { GroupStateData, GroupUpdateType, isBuiltInGroupId } from './group_state_data';
 import { GroupManager } from './group_manager';
-import type { GroupDeviceCrossRef } from '../db/group_device_cross_ref';
 import { debugPrint } from '../utils/debug_print';
 
 export interface IDeviceBusiness {
@@ -35,12 +34,6 @@ export interface DeviceBusinessWithLoader extends IDeviceBusiness {
 export interface GroupBusinessWithLoader extends IGroupBusiness {
   /** The stored groups with those of the given records that belong to them. */
   loadGroupData(devices: DeviceStateData[]): Promise<GroupStateData[]>;
-}
-
-/** A member listed twice is stored once: a second row would fail the whole write. */
-function uniqueRefs(refs: GroupDeviceCrossRef[]): GroupDeviceCrossRef[] {
-  const seen = new Set<string>();
-  return refs.filter((r) => !seen.has(r.deviceid) && Boolean(seen.add(r.deviceid)));
 }
 
 export abstract class DeviceObserableAdapter implements IDeviceBusiness {
@@ -217,20 +210,15 @@ export class GroupBusinessImpl implements GroupBusinessWithLoader {
     }, `renaming group ${group.groupid}`);
   }
 
-  /**
-   * Rewrites the memberships of the devices the host reports now. A member
-   * that is out of range keeps its row, so it is back in the group when the
-   * host reports it again.
-   */
+  /** Rewrites the member rows of the devices the group's last choice showed (see `GroupUtil.memberRows`). */
   deviceChange(group: GroupStateData): void {
     if (isBuiltInGroupId(group.groupid)) return;
     fireAndForget(async () => {
       const db = await GroupDbManager.instance().database();
       // Built after the wait: the rows show the members and the devices as they are now.
-      const refs = uniqueRefs(GroupUtil.groupStateDataToCrossRef(group));
-      const listed = new Set(GroupManager.instance().getAllDevices().map((d) => d.deviceId));
-      for (const r of refs) listed.add(r.deviceid);
-      await db.crossRefDao.replaceCrossRefsOfDevices(refs, group.groupid, listed);
+      const listed = GroupManager.instance().getAllDevices().map((d) => d.deviceId);
+      const { refs, replaced } = GroupUtil.memberRows(group, listed);
+      await db.crossRefDao.replaceCrossRefsOfDevices(refs, group.groupid, replaced);
     }, `storing the members of group ${group.groupid}`);
   }
 }
