@@ -134,11 +134,11 @@ describe('storing groups through the model', () => {
     expect(await groupRows()).toEqual([new GroupEntity('g1', 'Kitchen')]);
   });
 
-  it('logs a write that fails instead of leaving it unhandled', async () => {
+  it('logs a write that fails as an error instead of leaving it unhandled', async () => {
     await seed([['g1', 'Kitchen', []]]);
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     new GroupBusinessImpl().addGroup(new GroupStateData('g1', 'Again', false, []));
-    await eventually(() => expect(warn).toHaveBeenCalled());
+    await eventually(() => expect(error).toHaveBeenCalled());
     expect(await groupRows()).toEqual([new GroupEntity('g1', 'Kitchen')]);
   });
 
