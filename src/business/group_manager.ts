@@ -17,6 +17,7 @@ import {
   type IGroupBusiness,
 } from './device_business';
 import { ConnectState, type DeviceStateData } from './device_state_data';
+import { DeviceListOrder } from './device_list_order';
 import {
   GroupStateData,
   GroupUpdateType,
@@ -59,6 +60,8 @@ export class GroupManager {
   groupAdapter: BusinessGroupObserableAdapter | undefined;
   deviceAdapter: BusinessDeviceObserableAdapter | undefined;
   myDeviceGroup: GroupStateData | undefined;
+  /** Held here, not by a report handler: a new handler is registered at each start of the device-type page. */
+  readonly deviceListOrder = new DeviceListOrder();
 
   /** The first record of each name, built when first asked for after a change of the list. */
   private _byName: Map<string, DeviceStateData> | undefined;
