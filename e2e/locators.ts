@@ -161,6 +161,9 @@ export const cardSwitch = (card: Locator): Locator => card.getByRole('switch');
 /** The tappable time or duration: a button named by the value it shows ("07:05", "00:10:00"). */
 export const cardValue = (card: Locator): Locator => card.getByRole('button', { name: /^\d\d:\d\d(:\d\d)?$/ });
 
+/** A card's row labels ("time", "repeat"): plain text beside each control. */
+export const timingRowLabels = (card: Locator): Locator => card.locator('.timing-row-label');
+
 export const dayButton = (card: Locator, day: string): Locator =>
   card.getByRole('group').getByRole('button', { name: day, exact: true });
 

@@ -31,6 +31,8 @@ import {
   sliderTracks,
   startHeading,
   timingCard,
+  timingPage,
+  timingRowLabels,
   toast,
   typeButton,
 } from './locators';
@@ -253,11 +255,13 @@ describe('fitting a 320 px screen in every locale', () => {
     expect(await unfitInEveryLocale(p, drawerTitle(p, 'setting'), ['设置'])).toEqual([]);
   });
 
-  it('the timing dialogs\' titles show whole', async () => {
+  it('the timing cards\' row labels and the timing dialogs\' titles show whole', async () => {
     const app = await openMain320(['LED-A']);
     const p = app.page;
     await mainTab(p, 'timing').click();
-    const unfit: string[] = [];
+    await timingCard(p, 'Switch on time').waitFor();
+    // The first card's: the card's name follows the language, and the cards below the fold are scrolled to.
+    const unfit = await unfitInEveryLocale(p, timingRowLabels(timingPage(p).getByRole('region').first()), ['时间', '重复']);
     for (const [card, key] of [['Switch on time', '选择时间'], ['Countdown to switch on  lights', '编辑时长']] as const) {
       await cardValue(timingCard(p, card)).click();
       unfit.push(...(await unfitInEveryLocale(p, dialogTitle(p), [key])));
