@@ -51,6 +51,12 @@ async function addGroup(p: Page, name: string): Promise<void> {
   await appDialog(p).waitFor({ state: 'detached' });
 }
 
+/** Taps the named rows of the open device choice, in order, then "确认". */
+async function tapRowsAndConfirm(p: Page, names: string[]): Promise<void> {
+  for (const name of names) await appDialog(p).getByRole('checkbox', { name }).click();
+  await dialogButton(p, 'confirm').click();
+}
+
 /** The stored groups' names with their member ids, as the database holds them now. */
 const storedGroups = (app: AppUnderTest) =>
   app.page.evaluate(async () => (await window.groupDatabaseCheck!.findGroups()).map((g) => `${g.name}:${g.members.join(',')}`));
@@ -211,13 +217,33 @@ describe('the group drawer', () => {
     await app.waitForCalls('reScan', scans + 1);
   });
 
+  it('stores what the device choice shows, for devices the host stopped reporting while it was open', async () => {
+    const app = await openWithDrawer();
+    const p = app.page;
+    await addGroup(p, 'Kitchen');
+    await groupDrawerButton(groupPanel(p, 'Kitchen'), 'choose devices').click();
+    await tapRowsAndConfirm(p, ['LED-A', 'LED-C']);
+    await expect.poll(() => storedGroups(app)).toEqual(['Kitchen:LED-A,LED-C']);
+
+    await groupDrawerButton(groupPanel(p, 'Kitchen'), 'choose devices').click();
+    await app.emit('refreshDevices', { name: ['LED-A'], connect: [1] });
+    await groupPanel(p, 'No group').waitFor({ state: 'detached' });
+    // The dialog keeps the rows it opened with.
+    await tapRowsAndConfirm(p, ['LED-C', 'LED-B']);
+    expect(await membersOf(p, 'Kitchen')).toEqual(['LED-A']);
+    await expect.poll(() => storedGroups(app)).toEqual(['Kitchen:LED-A,LED-B']);
+
+    await app.emit('refreshDevices', { name: DEVICES, connect: [1, 1, 1] });
+    await expect.poll(() => membersOf(p, 'Kitchen')).toEqual(['LED-A', 'LED-B']);
+    expect(await membersOf(p, 'No group')).toEqual(['LED-C']);
+  });
+
   it('finds its groups and their members after a reload', async () => {
     const app = await openWithDrawer();
     const p = app.page;
     await addGroup(p, 'Kitchen');
     await groupDrawerButton(groupPanel(p, 'Kitchen'), 'choose devices').click();
-    await appDialog(p).getByRole('checkbox', { name: 'LED-B' }).click();
-    await dialogButton(p, 'confirm').click();
+    await tapRowsAndConfirm(p, ['LED-B']);
     expect(await membersOf(p, 'Kitchen')).toEqual(['LED-B']);
     await expect.poll(() => storedGroups(app)).toEqual(['Kitchen:LED-B']);
 

@@ -23,6 +23,8 @@ export interface HostCall {
   method: string;
   args: unknown;
   at: number;
+  /** Unset while the call is in flight. */
+  answeredAt?: number;
 }
 
 export interface AppUnderTest {
