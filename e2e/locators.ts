@@ -167,6 +167,16 @@ export const timingRowLabels = (card: Locator): Locator => card.locator('.timing
 export const dayButton = (card: Locator, day: string): Locator =>
   card.getByRole('group').getByRole('button', { name: day, exact: true });
 
+/** Every card of the timing page, timers first, as regions. */
+export const timingCards = (p: Page): Locator => timingPage(p).getByRole('region');
+
+/** The seven day buttons of a timer card, Monday first. */
+export const dayButtons = (card: Locator): Locator => card.getByRole('group').getByRole('button');
+
+/** A card's rows and the text beside a row's control are plain boxes; the day row's text is a timer card's last. */
+export const timingRows = (card: Locator): Locator => card.locator('.timing-row');
+export const dayRowLabel = (card: Locator): Locator => card.locator('.timing-row-label').last();
+
 /** A wheel of the timing dialogs, named by its unit. */
 export const dialogWheel = (p: Page, unit: string): Locator => appDialog(p).getByRole('listbox', { name: unit, exact: true });
 
@@ -175,6 +185,9 @@ export const groovePage = (p: Page): Locator => pages.main(p).locator('#groove-p
 
 /** The microphone and mode choices are toggle buttons named by their labels. */
 export const grooveChoice = (p: Page, label: string): Locator => groovePage(p).getByRole('button', { name: label, exact: true });
+
+/** The two microphone buttons, whatever the language: the mode buttons share their look, not their column. */
+export const grooveMicButtons = (p: Page): Locator => groovePage(p).locator('.groove-page-mics').getByRole('button');
 
 /** The dial and the wave are pictures with fixed English names; their pixels are read from the canvas. */
 export const grooveDial = (p: Page): Locator => groovePage(p).getByRole('img', { name: 'volume dial', exact: true });
