@@ -152,3 +152,11 @@ export async function openApp(options: HostOptions = {}): Promise<AppUnderTest> 
   };
   return app;
 }
+
+/** Tells the app of a new phone language ("de_DE"), as a phone's web view does; the app follows it while its setting is automatic. */
+export async function switchPhoneLanguage(p: Page, locale: string): Promise<void> {
+  await p.evaluate((tag) => {
+    Object.defineProperty(navigator, 'language', { configurable: true, get: () => tag });
+    window.dispatchEvent(new Event('languagechange'));
+  }, locale.replace('_', '-'));
+}

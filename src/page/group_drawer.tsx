@@ -55,7 +55,9 @@ function GroupManageContent() {
     <>
       <IonHeader>
         <IonToolbar>
-          <IonTitle className="group-drawer-title">{t('分组管理')}</IonTitle>
+          <IonTitle className="group-drawer-title">
+            <span className="side-drawer-title-text">{t('分组管理')}</span>
+          </IonTitle>
           <IonButtons slot="end">
             <IonButton aria-label="add group" onClick={() => void state.addGroup()}>
               <img className="group-icon" src="images/gma1.png" alt="" />

@@ -60,7 +60,10 @@ function buildBody(t: (key: string) => string, choose: (kind: LightType) => void
   return (
     <div className="select-device-type-column">
       <img className="select-device-type-logo" src="images/l1.jpg" alt="" />
-      <h1 className="select-device-type-title">{t('欢迎使用') + t(APP_NAME_KEY)}</h1>
+      <h1 className="select-device-type-title">
+        {t('欢迎使用')}
+        <span className="select-device-type-app-name">{t(APP_NAME_KEY)}</span>
+      </h1>
       <p className="select-device-type-subtitle">{t('选择设备类型')}</p>
       {TYPES.map(({ kind, label }) => buildDeviceSelectWidget(() => choose(kind), t(label), label))}
     </div>

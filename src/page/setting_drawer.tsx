@@ -62,7 +62,9 @@ function SettingContent() {
     <>
       <IonHeader>
         <IonToolbar>
-          <IonTitle>{t('设置')}</IonTitle>
+          <IonTitle>
+            <span className="side-drawer-title-text">{t('设置')}</span>
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>
