@@ -5,10 +5,10 @@
  * frames longer than 1.5 frame intervals. A report, not a pass/fail test.
  */
 import { it } from 'vitest';
-import { openApp, useBrowser } from '../e2e/harness';
+import { openApp, setUpBrowser } from '../e2e/harness';
 import { groovePage, grooveWave, mainTab, pages, typeButton } from '../e2e/locators';
 
-useBrowser();
+setUpBrowser();
 
 const HOLD_MS = 5000;
 

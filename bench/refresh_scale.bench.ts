@@ -12,16 +12,13 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, it } from 'vitest';
-import { CHANNEL_NAME, ChannelBusinessManager } from '../src/business/channel_business_manager';
-import { BusinessLightImpl } from '../src/business/colour_business';
-import { DeviceBusinessImpl, GroupBusinessImpl } from '../src/business/device_business';
-import { DefaultDeviceFilter, GroupManager } from '../src/business/group_manager';
-import { RefreshDevicesMethodInvoke } from '../src/business/method_invokes';
+import { ChannelBusinessManager } from '../src/business/channel_business_manager';
+import { wireControlCore } from '../src/business/control_core';
+import { GroupManager } from '../src/business/group_manager';
 import { GroupDbManager } from '../src/db/group_db_manager';
 import { GroupDeviceCrossRef } from '../src/db/group_device_cross_ref';
 import { GroupEntity } from '../src/db/group_entity';
 import { DirectTransport } from '../src/platform/direct_transport';
-import { MethodChannel } from '../src/platform/method_channel';
 import { SimulatedHost } from '../src/platform/simulated_host';
 import { installServices, resetServices } from '../src/platform/services';
 import { SqlJsNodeDriver } from '../src/platform/sqljs_node';
@@ -62,11 +59,7 @@ async function run(count: number, withMembers: boolean): Promise<Figures> {
     installServices({ transport: new DirectTransport(host) });
     ChannelBusinessManager.resetForTests();
     GroupManager.resetForTests();
-    ChannelBusinessManager.init(new BusinessLightImpl(), new MethodChannel(CHANNEL_NAME));
-    ChannelBusinessManager.instance().addMethodInvoke(new RefreshDevicesMethodInvoke());
-    GroupManager.init(new DeviceBusinessImpl(), new GroupBusinessImpl());
-    const model = GroupManager.instance();
-    model.deviceFilter = new DefaultDeviceFilter();
+    const { model } = wireControlCore();
     await model.refreshDevice([]);
 
     // The member reads, timed where the group loader makes them.

@@ -5,10 +5,10 @@
  * A report, not a pass/fail test.
  */
 import { it } from 'vitest';
-import { openApp, useBrowser } from '../e2e/harness';
+import { openApp, setUpBrowser } from '../e2e/harness';
 import { pages, pallet, typeButton } from '../e2e/locators';
 
-useBrowser();
+setUpBrowser();
 
 const DRAG_MS = 2000;
 

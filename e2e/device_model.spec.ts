@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { isFrame, openApp, useBrowser, type AppUnderTest, type HostCall } from './harness';
+import { isFrame, openApp, setUpBrowser, type AppUnderTest, type HostCall } from './harness';
 import { pages, typeButton } from './locators';
 
-useBrowser();
+setUpBrowser();
 
 const SIX = ['LED-1', 'LED-2', 'LED-3', 'LED-4', 'LED-5', 'LED-6'];
 const DELAY_MS = 40;

@@ -6,10 +6,10 @@ import {
 } from '../src/page/config/light_mode_names';
 import { LOCALE_LISTS, Messages } from '../src/international/messages';
 import { translate } from '../src/international/lookup';
-import { openApp, useBrowser } from './harness';
+import { openApp, setUpBrowser, switchPhoneLanguage } from './harness';
 import { lightPage, pages, typeButton } from './locators';
 
-useBrowser();
+setUpBrowser();
 
 /** The colourful controller's wheels, in tab order. */
 const CATEGORIES: ReadonlyArray<readonly [string, readonly string[]]> = [
@@ -70,14 +70,6 @@ function visibleTexts(): string[][] {
   } finally {
     options.forEach((o, i) => o.classList.toggle('is-centred', wasCentred[i]));
   }
-}
-
-/** Tells the app of a new phone language, as a phone's web view does. */
-async function switchPhoneLanguage(p: Page, locale: string): Promise<void> {
-  await p.evaluate((tag) => {
-    Object.defineProperty(navigator, 'language', { configurable: true, get: () => tag });
-    window.dispatchEvent(new Event('languagechange'));
-  }, locale.replace('_', '-'));
 }
 
 const shownTexts = (p: Page) =>

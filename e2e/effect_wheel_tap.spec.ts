@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { openApp, useBrowser } from './harness';
+import { openApp, setUpBrowser } from './harness';
 import { effectWheel, lightPage, mainTab, pages, typeButton } from './locators';
 
-useBrowser();
+setUpBrowser();
 
 const isModeFrame = (d: number[]) => d[1] === 5 && d[2] === 3;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, pixel, useBrowser, type AppUnderTest } from './harness';
+import { openApp, pixel, setUpBrowser, type AppUnderTest } from './harness';
 import { focusStop, tabStops } from './dialog_keys';
 import {
   appDialog,
@@ -17,7 +17,7 @@ import {
   typeButton,
 } from './locators';
 
-useBrowser();
+setUpBrowser();
 
 const DEVICES = ['LED-A', 'LED-B', 'LED-C'];
 
@@ -51,6 +51,12 @@ async function addGroup(p: Page, name: string): Promise<void> {
   await p.keyboard.type(name);
   await dialogButton(p, 'confirm').click();
   await appDialog(p).waitFor({ state: 'detached' });
+}
+
+/** Taps the named rows of the open device choice, in order, then "确认". */
+async function tapRowsAndConfirm(p: Page, names: string[]): Promise<void> {
+  for (const name of names) await appDialog(p).getByRole('checkbox', { name }).click();
+  await dialogButton(p, 'confirm').click();
 }
 
 /** The stored groups' names with their member ids, as the database holds them now. */
@@ -316,13 +322,33 @@ describe('the group drawer', () => {
     await app.waitForCalls('reScan', scans + 1);
   });
 
+  it('stores what the device choice shows, for devices the host stopped reporting while it was open', async () => {
+    const app = await openWithDrawer();
+    const p = app.page;
+    await addGroup(p, 'Kitchen');
+    await groupDrawerButton(groupPanel(p, 'Kitchen'), 'choose devices').click();
+    await tapRowsAndConfirm(p, ['LED-A', 'LED-C']);
+    await expect.poll(() => storedGroups(app)).toEqual(['Kitchen:LED-A,LED-C']);
+
+    await groupDrawerButton(groupPanel(p, 'Kitchen'), 'choose devices').click();
+    await app.emit('refreshDevices', { name: ['LED-A'], connect: [1] });
+    await groupPanel(p, 'No group').waitFor({ state: 'detached' });
+    // The dialog keeps the rows it opened with.
+    await tapRowsAndConfirm(p, ['LED-C', 'LED-B']);
+    expect(await membersOf(p, 'Kitchen')).toEqual(['LED-A']);
+    await expect.poll(() => storedGroups(app)).toEqual(['Kitchen:LED-A,LED-B']);
+
+    await app.emit('refreshDevices', { name: DEVICES, connect: [1, 1, 1] });
+    await expect.poll(() => membersOf(p, 'Kitchen')).toEqual(['LED-A', 'LED-B']);
+    expect(await membersOf(p, 'No group')).toEqual(['LED-C']);
+  });
+
   it('finds its groups and their members after a reload', async () => {
     const app = await openWithDrawer();
     const p = app.page;
     await addGroup(p, 'Kitchen');
     await groupDrawerButton(groupPanel(p, 'Kitchen'), 'choose devices').click();
-    await appDialog(p).getByRole('checkbox', { name: 'LED-B' }).click();
-    await dialogButton(p, 'confirm').click();
+    await tapRowsAndConfirm(p, ['LED-B']);
     expect(await membersOf(p, 'Kitchen')).toEqual(['LED-B']);
     await expect.poll(() => storedGroups(app)).toEqual(['Kitchen:LED-B']);
 
@@ -330,5 +356,39 @@ describe('the group drawer', () => {
     await openDrawer(app);
     await groupPanel(p, 'Kitchen').waitFor();
     await expect.poll(() => membersOf(p, 'Kitchen')).toEqual(['LED-B']);
+  });
+});
+
+describe('the group store in a browser without OPFS', () => {
+  /** The size of the database file IndexedDB holds, 0 when it holds none. */
+  const indexedDbFileSize = (p: Page) =>
+    p.evaluate(
+      () =>
+        new Promise<number>((resolve, reject) => {
+          const open = indexedDB.open('pelvaro-databases');
+          open.onerror = () => reject(open.error ?? new Error('IndexedDB did not open'));
+          open.onsuccess = () => {
+            const db = open.result;
+            if (!db.objectStoreNames.contains('files')) return resolve(0);
+            const get = db.transaction('files').objectStore('files').get('group_database.db');
+            get.onerror = () => reject(get.error ?? new Error('IndexedDB read failed'));
+            get.onsuccess = () => resolve((get.result as Uint8Array | undefined)?.byteLength ?? 0);
+          };
+        }),
+    );
+
+  it('keeps a group in IndexedDB and finds it after a reload', async () => {
+    const app = await openApp({ devices: DEVICES, prefs: { hasAgree: true }, withoutOpfs: true });
+    const p = app.page;
+    expect(await p.evaluate(() => typeof navigator.storage.getDirectory)).toBe('undefined');
+    await openDrawer(app);
+    await addGroup(p, 'Kitchen');
+    await expect.poll(() => storedGroups(app)).toEqual(['Kitchen:']);
+    expect(await indexedDbFileSize(p)).toBeGreaterThan(0);
+
+    await app.reload();
+    await openDrawer(app);
+    await groupPanel(p, 'Kitchen').waitFor();
+    expect(await storedGroups(app)).toEqual(['Kitchen:']);
   });
 });

@@ -18,12 +18,16 @@ export interface HostOptions {
   remoteSwitch?: string;
   /** The phone's screen in CSS pixels; 360 × 740 unless told. */
   viewport?: { width: number; height: number };
+  /** The page finds no origin private file system, as in an older web view. */
+  withoutOpfs?: boolean;
 }
 
 export interface HostCall {
   method: string;
   args: unknown;
   at: number;
+  /** Unset while the call is in flight. */
+  answeredAt?: number;
 }
 
 export interface AppUnderTest {
@@ -67,7 +71,7 @@ let browser: Browser | undefined;
 const open: BrowserContext[] = [];
 
 /** Call once per test file: one browser for the file, a fresh context (fresh storage) per app. */
-export function useBrowser(): void {
+export function setUpBrowser(): void {
   beforeAll(async () => {
     if (!existsSync(CHROMIUM)) throw new Error(`no Chromium at ${CHROMIUM}`);
     browser = await chromium.launch({ executablePath: CHROMIUM, headless: true });
@@ -92,7 +96,7 @@ function queryOf(o: HostOptions): string {
 
 /** Opens the app on a phone-sized page against the simulated host. */
 export async function openApp(options: HostOptions = {}): Promise<AppUnderTest> {
-  if (!browser) throw new Error('useBrowser() was not called in this test file');
+  if (!browser) throw new Error('setUpBrowser() was not called in this test file');
   const context = await browser.newContext({ viewport: options.viewport ?? { width: 360, height: 740 }, locale: 'en-US', hasTouch: false });
   open.push(context);
   if (options.prefs) {
@@ -103,6 +107,11 @@ export async function openApp(options: HostOptions = {}): Promise<AppUnderTest> 
       sessionStorage.setItem('__prefsSeeded', '1');
       for (const [k, v] of pairs) localStorage.setItem(`CapacitorStorage.${k}`, v);
     }, entries);
+  }
+  if (options.withoutOpfs) {
+    await context.addInitScript(() => {
+      delete (StorageManager.prototype as Partial<StorageManager>).getDirectory;
+    });
   }
   if (options.remoteSwitch !== undefined) {
     const body = options.remoteSwitch;
@@ -149,4 +158,12 @@ export async function openApp(options: HostOptions = {}): Promise<AppUnderTest> 
     },
   };
   return app;
+}
+
+/** Tells the app of a new phone language ("de_DE"), as a phone's web view does; the app follows it while its setting is automatic. */
+export async function switchPhoneLanguage(p: Page, locale: string): Promise<void> {
+  await p.evaluate((tag) => {
+    Object.defineProperty(navigator, 'language', { configurable: true, get: () => tag });
+    window.dispatchEvent(new Event('languagechange'));
+  }, locale.replace('_', '-'));
 }

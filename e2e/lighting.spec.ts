@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { openApp, useBrowser, type AppUnderTest } from './harness';
+import { openApp, setUpBrowser, type AppUnderTest } from './harness';
 import {
   categoryTab,
   colourBlocks,
@@ -17,7 +17,7 @@ import {
   typeButton,
 } from './locators';
 
-useBrowser();
+setUpBrowser();
 
 const DEVICE = 'LED-A';
 
@@ -207,6 +207,39 @@ describe('the colour tab', () => {
     // The colour in use (green 0xFF4CAF50) at a higher brightness.
     expect(last.data.slice(0, 9)).toEqual([94, 7, 5, 3, 76, 175, 80, 0, 0]);
     expect(last.data[9]).toBeGreaterThan(50);
+  });
+
+  it('a value set on the brightness slider from code is no move: nothing is sent', async () => {
+    const app = await openKind('RGBCW');
+    const p = app.page;
+    const knob = slider(colourPage(p), 'brightness');
+    await knob.waitFor({ state: 'visible' });
+    // What a rebuild does: the view hands Ionic's range a value, which echoes it as an input.
+    await colourPage(p).locator('ion-range').evaluate((el) => {
+      (el as HTMLIonRangeElement).value = 80;
+    });
+    expect(await quietSends(app, 0)).toEqual([]);
+  });
+
+  it.each([
+    ['ArrowRight', 1, 51],
+    ['ArrowUp', 2, 52],
+    ['ArrowLeft', 3, 47],
+    ['ArrowDown', 1, 49],
+  ])('%s pressed %i times on the brightness slider moves it by whole steps, each sent and then settled', async (key, presses, brightness) => {
+    const app = await openKind('RGBCW');
+    const p = app.page;
+    const knob = slider(colourPage(p), 'brightness');
+    await knob.focus();
+    for (let i = 0; i < presses; i++) await p.keyboard.press(key);
+    const frames = await sentSince(app, 0, 2 * presses);
+    expect(frames.map((f) => [f.data[9], f.isDelay])).toEqual(
+      Array.from({ length: presses }, (_, i) => {
+        const b = 50 + ((brightness - 50) / presses) * (i + 1);
+        return [[b, false], [b, true]];
+      }).flat(),
+    );
+    await expect.poll(() => knob.getAttribute('aria-valuenow')).toBe(String(brightness));
   });
 
   it('the common colours survive a reload', async () => {

@@ -8,6 +8,8 @@ export const pages = {
   userAgreement: (p: Page): Locator => p.locator('#user-agreement-page'),
 };
 
+export const startHeading = (p: Page): Locator => pages.selectDeviceType(p).getByRole('heading', { level: 1 });
+
 export const typeButton = (p: Page, label: string): Locator =>
   pages.selectDeviceType(p).getByRole('button', { name: label, exact: true });
 
@@ -16,6 +18,7 @@ export const toast = (p: Page): Locator => p.getByRole('status');
 
 /** The first-run privacy prompt, over whatever page is on top. */
 export const privacyPrompt = (p: Page): Locator => p.getByRole('alertdialog');
+export const privacyPromptTitle = (p: Page): Locator => privacyPrompt(p).getByRole('heading');
 
 /** A legal page's arrow carries the fixed name "back". */
 export const backArrow = (page: Locator): Locator => page.getByRole('button', { name: 'back', exact: true });
@@ -42,6 +45,8 @@ export const mainOverlay = (p: Page): Locator => pages.main(p).locator('.main-pa
 
 /** The two drawers, by their menu roots. */
 export const drawer = (p: Page, which: 'group' | 'setting'): Locator => p.locator(`#${which}-drawer`);
+/** Ionic's title has no role of its own. */
+export const drawerTitle = (p: Page, which: 'group' | 'setting'): Locator => drawer(p, which).locator('ion-toolbar ion-title');
 
 /** The colour and light-effects tab pages, by their roots inside their slots. */
 export const colourPage = (p: Page): Locator => pages.main(p).locator('#colour-page');
@@ -136,6 +141,8 @@ export const groupDrawerButton = (scope: Locator, name: 'add group' | 'delete mo
   scope.getByRole('button', { name, exact: true });
 /** The drawer's dialogs sit over the whole app, outside the drawer. */
 export const appDialog = (p: Page): Locator => p.getByRole('dialog');
+/** The dialog's title row is a plain row above its content. */
+export const dialogTitle = (p: Page): Locator => appDialog(p).locator('.simple-dialog-title');
 export const dialogButton = (p: Page, label: string): Locator => appDialog(p).getByRole('button', { name: label, exact: true });
 /** The scrolling list of the device-choice dialog has no role of its own. */
 export const deviceChoiceList = (p: Page): Locator => appDialog(p).locator('.group-choice-list');
@@ -156,8 +163,21 @@ export const cardSwitch = (card: Locator): Locator => card.getByRole('switch');
 /** The tappable time or duration: a button named by the value it shows ("07:05", "00:10:00"). */
 export const cardValue = (card: Locator): Locator => card.getByRole('button', { name: /^\d\d:\d\d(:\d\d)?$/ });
 
+/** A card's row labels ("time", "repeat"): plain text beside each control. */
+export const timingRowLabels = (card: Locator): Locator => card.locator('.timing-row-label');
+
 export const dayButton = (card: Locator, day: string): Locator =>
   card.getByRole('group').getByRole('button', { name: day, exact: true });
+
+/** Every card of the timing page, timers first, as regions. */
+export const timingCards = (p: Page): Locator => timingPage(p).getByRole('region');
+
+/** The seven day buttons of a timer card, Monday first. */
+export const dayButtons = (card: Locator): Locator => card.getByRole('group').getByRole('button');
+
+/** A card's rows and the text beside a row's control are plain boxes; the day row's text is a timer card's last. */
+export const timingRows = (card: Locator): Locator => card.locator('.timing-row');
+export const dayRowLabel = (card: Locator): Locator => card.locator('.timing-row-label').last();
 
 /** A wheel of the timing dialogs, named by its unit. */
 export const dialogWheel = (p: Page, unit: string): Locator => appDialog(p).getByRole('listbox', { name: unit, exact: true });
@@ -167,6 +187,9 @@ export const groovePage = (p: Page): Locator => pages.main(p).locator('#groove-p
 
 /** The microphone and mode choices are toggle buttons named by their labels. */
 export const grooveChoice = (p: Page, label: string): Locator => groovePage(p).getByRole('button', { name: label, exact: true });
+
+/** The two microphone buttons, whatever the language: the mode buttons share their look, not their column. */
+export const grooveMicButtons = (p: Page): Locator => groovePage(p).locator('.groove-page-mics').getByRole('button');
 
 /** The dial and the wave are pictures with fixed English names; their pixels are read from the canvas. */
 export const grooveDial = (p: Page): Locator => groovePage(p).getByRole('img', { name: 'volume dial', exact: true });
@@ -178,6 +201,8 @@ export const grooveWave = (p: Page): Locator => groovePage(p).getByRole('img', {
 export const bottomBar = (p: Page): Locator => pages.main(p).locator('ion-tab-bar');
 export const bottomBarIcons = (p: Page): Locator => bottomBar(p).locator('.main-tab-icon');
 export const bottomBarLabels = (p: Page): Locator => bottomBar(p).locator('ion-label');
+/** The tab hosts: the tab role sits on a link inside each one's shadow root, which holds no text of its own. */
+export const bottomBarTabs = (p: Page): Locator => bottomBar(p).locator('ion-tab-button');
 
 /** The light-effects page's category bar and its sideways pages. */
 export const categoryTabBar = (p: Page): Locator => lightPage(p).getByRole('tablist');

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { isFrame, openApp, useBrowser, type AppUnderTest } from './harness';
+import { isFrame, openApp, setUpBrowser, type AppUnderTest } from './harness';
 import { drawer, mainButton, mainOverlay, mainSlot, mainTab, mainTitle, pages, privacyPrompt, toast, typeButton } from './locators';
 
-useBrowser();
+setUpBrowser();
 
 const TABS = ['palette', 'Lighting effects', 'music', 'rhythm', 'timing'];
 

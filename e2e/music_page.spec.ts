@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openApp, useBrowser, type AppUnderTest, type HostOptions } from './harness';
+import { openApp, setUpBrowser, type AppUnderTest, type HostOptions } from './harness';
 import {
   mainButton,
   mainTab,
@@ -16,7 +16,7 @@ import {
   typeButton,
 } from './locators';
 
-useBrowser();
+setUpBrowser();
 
 const SONGS = [
   { id: 11, title: 'Amber Road', artist: 'Lina Vosk', duration: 184 },
@@ -37,6 +37,7 @@ async function openMusic(options: HostOptions = {}, waitForList = true): Promise
   await pages.main(app.page).waitFor({ state: 'visible' });
   await mainTab(app.page, 'music').click();
   await musicPage(app.page).waitFor({ state: 'visible' });
+  // oxlint-disable-next-line vitest/no-conditional-expect -- a helper: the caller says whether the list must load
   if (waitForList) await expect.poll(() => songRows(app.page).count()).toBe(SONGS.length);
   return app;
 }
@@ -125,6 +126,51 @@ describe('the controls', () => {
     expect(Number.isInteger(seconds)).toBe(true);
     expect(seconds).toBeGreaterThan(20);
     await expect.poll(() => musicTimes(p).first().textContent()).not.toBe('00:00');
+  });
+
+  it('with no song every drag ends with the knob back at 0, and the next progress report is shown', async () => {
+    const app = await openMusic({ songs: [] }, false);
+    const p = app.page;
+    const knob = slider(musicPage(p), 'progress');
+    await knob.waitFor({ state: 'visible' });
+    const track = (await musicPage(p).locator('ion-range').boundingBox())!;
+    const start = (await knob.boundingBox())!;
+    const y = start.y + start.height / 2;
+    // The first release shows the song as playing, a change that redraws the page; the second changes nothing.
+    for (const seeks of [1, 2]) {
+      await p.mouse.move(start.x + start.width / 2, y);
+      await p.mouse.down();
+      await p.mouse.move(track.x + track.width * 0.6, y, { steps: 6 });
+      await p.mouse.up();
+      await app.waitForCalls('changMusicProgress', seeks);
+      await expect.poll(() => knob.getAttribute('aria-valuenow')).toBe('0');
+      expect((await knob.boundingBox())!.x).toBeCloseTo(start.x, 0);
+    }
+    expect((await app.calls('changMusicProgress')).map((c) => c.args)).toEqual([{ progress: 0 }, { progress: 0 }]);
+    // The host answers a seek with a report of its own; the one sent here must come after it.
+    await p.waitForTimeout(200);
+    await app.emit('musicPlayProgressChanged', 42);
+    await expect.poll(() => musicTimes(p).first().textContent()).toBe('00:42');
+    // A wiped report would come back as 00:00 at the rebuild that follows it.
+    await p.waitForTimeout(200);
+    expect(await musicTimes(p).first().textContent()).toBe('00:42');
+  });
+
+  it('an arrow key seeks by one second from where the song is', async () => {
+    const app = await openMusic();
+    const p = app.page;
+    await playFirst(app);
+    // Paused, the host stops reporting its own progress.
+    await musicButton(p, 'play').click();
+    await app.waitForCalls('pauseMusic');
+    await app.emit('musicPlayProgressChanged', 30);
+    await expect.poll(() => musicTimes(p).first().textContent()).toBe('00:30');
+    const knob = slider(musicPage(p), 'progress');
+    await knob.focus();
+    await p.keyboard.press('ArrowRight');
+    const [seek] = await app.waitForCalls('changMusicProgress');
+    expect(seek.args).toEqual({ progress: 31 });
+    await expect.poll(() => knob.getAttribute('aria-valuenow')).toBe('31');
   });
 
   it('the cycle button shows its three pictures in order', async () => {

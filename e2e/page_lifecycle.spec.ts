@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, pixel, useBrowser, type AppUnderTest } from './harness';
+import { openApp, pixel, setUpBrowser, type AppUnderTest } from './harness';
 import {
   categoryTabBar,
   colourBlocks,
@@ -15,7 +15,7 @@ import {
   typeButton,
 } from './locators';
 
-useBrowser();
+setUpBrowser();
 
 const COMMON_KEY = 'CapacitorStorage.rgb_common_color';
 
@@ -24,6 +24,7 @@ async function countStorage(app: AppUnderTest, key: string): Promise<void> {
   await app.context.addInitScript((k: string) => {
     const counts = { reads: 0, writes: 0 };
     (window as unknown as { __storageCounts: typeof counts }).__storageCounts = counts;
+    // oxlint-disable-next-line typescript/unbound-method -- both are called below with the storage as `this`
     const { getItem, setItem } = Storage.prototype;
     Storage.prototype.getItem = function (this: Storage, name: string) {
       if (name === k) counts.reads++;

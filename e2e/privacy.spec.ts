@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { openApp, useBrowser, type AppUnderTest } from './harness';
+import { openApp, setUpBrowser, type AppUnderTest } from './harness';
 import { focusStop, tabStops } from './dialog_keys';
 import { backArrow, legalParagraphs, pages, privacyPrompt, toast } from './locators';
 
-useBrowser();
+setUpBrowser();
 
 // The en_US texts of the prompt (the browser's language is en-US).
 const AGREEMENT_LINK = '《User Agreement》';

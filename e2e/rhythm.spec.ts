@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { openApp, useBrowser, type AppUnderTest } from './harness';
-import { grooveChoice, grooveDial, groovePage, grooveWave, mainTab, pages, slider, typeButton } from './locators';
+import { openApp, setUpBrowser, type AppUnderTest } from './harness';
+import { colourPage, grooveChoice, grooveDial, groovePage, grooveWave, mainTab, pages, slider, typeButton } from './locators';
 
-useBrowser();
+setUpBrowser();
 
 const DEVICE = 'LED-A';
 
@@ -168,5 +168,48 @@ describe('the wave', () => {
     expect(pixel(img, 1, 89)[3]).toBe(0);
     expect(pixel(img, 1, 90)[3]).toBe(179);
     expect(pixel(img, 1, 91)[3]).toBe(0);
+  });
+});
+
+describe('the wave while its tab is hidden', () => {
+  /** Frame callbacks the page asks for during `ms`. */
+  async function framesAskedFor(p: Page, ms: number): Promise<number> {
+    return p.evaluate(
+      (span) =>
+        new Promise<number>((resolve) => {
+          const original = window.requestAnimationFrame;
+          let asked = 0;
+          window.requestAnimationFrame = (cb) => {
+            asked++;
+            return original.call(window, cb);
+          };
+          setTimeout(() => {
+            window.requestAnimationFrame = original;
+            resolve(asked);
+          }, span);
+        }),
+      ms,
+    );
+  }
+
+  it('the colour tab after a visit costs no frames; back on the rhythm tab the wave moves again', async () => {
+    const app = await openRhythm(70);
+    const p = app.page;
+    const wave = grooveWave(p);
+    await wave.waitFor({ state: 'visible' });
+    expect(await framesAskedFor(p, 500)).toBeGreaterThan(10);
+
+    await mainTab(p, 'palette').click();
+    await colourPage(p).waitFor({ state: 'visible' });
+    await wave.waitFor({ state: 'hidden' });
+    // The tab change and its transition settle first.
+    await p.waitForTimeout(300);
+    expect(await framesAskedFor(p, 1000)).toBeLessThan(5);
+
+    await mainTab(p, 'rhythm').click();
+    await wave.waitFor({ state: 'visible' });
+    const first = await wave.evaluate((el) => (el as HTMLCanvasElement).toDataURL());
+    await expect.poll(() => wave.evaluate((el) => (el as HTMLCanvasElement).toDataURL())).not.toBe(first);
+    expect(await framesAskedFor(p, 500)).toBeGreaterThan(10);
   });
 });

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { openApp, useBrowser } from './harness';
+import { openApp, setUpBrowser } from './harness';
 import { effectWheel, lightPage, mainTab, pages, typeButton } from './locators';
 
-useBrowser();
+setUpBrowser();
 
 /** The heights of the basic effect wheel's rows, once the lighting tab shows. */
 async function wheelRowHeights(p: Parameters<typeof effectWheel>[0]): Promise<number[]> {

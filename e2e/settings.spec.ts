@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { openApp, useBrowser, type AppUnderTest } from './harness';
+import { openApp, setUpBrowser, type AppUnderTest } from './harness';
 import { Messages } from '../src/international/messages';
 import {
   aboutLink,
@@ -19,7 +19,7 @@ import {
   typeButton,
 } from './locators';
 
-useBrowser();
+setUpBrowser();
 
 const RGBCW_ROWS = ['shake', 'Return to the main interface', 'To switch between languages', 'contact us', 'about'];
 const COLOURFUL_ROWS = [

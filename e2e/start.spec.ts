@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_DEVICES } from '../src/platform/simulated_host';
-import { openApp, useBrowser } from './harness';
+import { openApp, setUpBrowser } from './harness';
 import { pages, toast, typeButton } from './locators';
 
-useBrowser();
+setUpBrowser();
 
 const agreed = { hasAgree: true };
 

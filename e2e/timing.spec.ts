@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { openApp, useBrowser, type AppUnderTest } from './harness';
+import { openApp, setUpBrowser, type AppUnderTest } from './harness';
 import { focusStop, tabStops } from './dialog_keys';
 import {
   appDialog,
@@ -10,14 +10,16 @@ import {
   deviceWheel,
   dialogButton,
   dialogWheel,
+  mainButton,
   mainTab,
   pages,
+  settingRow,
   timingCard,
   timingPage,
   typeButton,
 } from './locators';
 
-useBrowser();
+setUpBrowser();
 
 const ON_TIMER = 'Switch on time';
 const ON_COUNTDOWN = 'Countdown to switch on  lights';
@@ -92,6 +94,32 @@ describe('timing page', () => {
     expect(await cardSwitch(timer).isChecked()).toBe(true);
     expect(await cardSwitch(countdown).isChecked()).toBe(false);
     await expect.poll(() => cardValue(countdown).textContent()).toBe('00:00:00');
+  });
+
+  it('keeps a running countdown counting across a return to the main interface', async () => {
+    const app = await openTiming(['LED-A']);
+    const p = app.page;
+    await app.waitForCalls('readTimingData', 2);
+    const countdown = timingCard(p, ON_COUNTDOWN);
+    await cardValue(countdown).click();
+    await turn(dialogWheel(p, 'points'), 5);
+    await dialogButton(p, 'confirm').click();
+    await expect.poll(() => cardValue(countdown).textContent(), { timeout: 5000 }).toBe('00:04:58');
+
+    const opened = p.evaluate(
+      () => new Promise<void>((resolve) => document.getElementById('setting-drawer')!.addEventListener('ionDidOpen', () => resolve(), { once: true })),
+    );
+    await mainButton(p, 'settings').click();
+    await opened;
+    await settingRow(p, 'Return to the main interface').click();
+    await typeButton(p, 'RGBCW').click();
+    await pages.main(p).waitFor({ state: 'visible' });
+    await p.waitForTimeout(2000);
+    await mainTab(p, 'timing').click();
+    // Some seconds away: the row shows what is left now, and goes on counting.
+    await expect.poll(() => cardValue(countdown).textContent()).toMatch(/^00:04:5[0-5]$/);
+    const shown = await cardValue(countdown).textContent();
+    await expect.poll(() => cardValue(countdown).textContent(), { timeout: 3000 }).not.toBe(shown);
   });
 
   it('takes the system back on an open dialog as "cancel": nothing of its wheels is kept or sent', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, useBrowser, type AppUnderTest } from './harness';
+import { openApp, setUpBrowser, type AppUnderTest } from './harness';
 import {
   drawer,
   driveNumberCount,
@@ -19,7 +19,7 @@ import {
   typeButton,
 } from './locators';
 
-useBrowser();
+setUpBrowser();
 
 const DEVICE = 'LED-A';
 const LINE_SEQUENCE_ROW = 'Adjust the line sequence';
@@ -75,6 +75,17 @@ async function openFromDrawer(app: AppUnderTest, row: string, page: (p: Page) =>
 }
 
 describe('line-sequence page', () => {
+  /** The page with a colour chosen for the left, middle and right wire, in that order. */
+  async function openOrderChosen(order: ['R' | 'G' | 'B', 'R' | 'G' | 'B', 'R' | 'G' | 'B']): Promise<AppUnderTest> {
+    const app = await openDrawer();
+    await openFromDrawer(app, LINE_SEQUENCE_ROW, lineSequencePage);
+    await rgbButton(app.page, order[0], 0).click();
+    // Playwright waits for an aria-disabled button to become enabled; the later columns turn able with each tap.
+    await rgbButton(app.page, order[1], 1).click({ force: true });
+    await rgbButton(app.page, order[2], 2).click({ force: true });
+    return app;
+  }
+
   it('only the left column responds at first', async () => {
     const app = await openDrawer();
     const p = app.page;
@@ -96,13 +107,8 @@ describe('line-sequence page', () => {
   });
 
   it('B, R, G then confirm: pressed while held, one frame, the controller holds the order, the lift restores the button', async () => {
-    const app = await openDrawer();
+    const app = await openOrderChosen(['B', 'R', 'G']);
     const p = app.page;
-    await openFromDrawer(app, LINE_SEQUENCE_ROW, lineSequencePage);
-    await rgbButton(p, 'B', 0).click();
-    // Playwright waits for an aria-disabled button to become enabled; a tap on it is what is tested here.
-    await rgbButton(p, 'R', 1).click({ force: true });
-    await rgbButton(p, 'G', 2).click({ force: true });
     expect(await lineSequenceConfirmPicture(p).getAttribute('src')).toBe('images/lsba1.png');
 
     const box = (await lineSequenceConfirm(p).boundingBox())!;
@@ -116,6 +122,16 @@ describe('line-sequence page', () => {
     // The restored picture is the lift's own doing, so a frame sent on the lift would be in by now.
     await expect.poll(() => lineSequenceConfirmPicture(p).getAttribute('src')).toBe('images/lsba1.png');
     expect((await lineSequenceFrames(app)).length).toBe(1);
+  });
+
+  it('a press from a pointer the browser no longer holds still shows pressed and sends', async () => {
+    const app = await openOrderChosen(['R', 'G', 'B']);
+    const p = app.page;
+    // A press whose pointer has already gone: the browser refuses to capture it.
+    await lineSequenceConfirm(p).dispatchEvent('pointerdown', { pointerId: 4711, bubbles: true, isPrimary: true });
+    await expect.poll(async () => (await controller(p)).lineSequence).toEqual([1, 2, 3]);
+    expect(await lineSequenceConfirmPicture(p).getAttribute('src')).toBe('images/lsbp1.png');
+    expect(await lineSequenceFrames(app)).toHaveLength(1);
   });
 });
 
@@ -181,6 +197,38 @@ describe('drive-number page', () => {
     // The page shows 200 until the stored value is in, so nothing marks the end of the read.
     await broken.page.waitForTimeout(300);
     expect(await driveNumberCount(broken.page).textContent()).toBe('Driver number 200');
+  });
+});
+
+describe('the drive-number slider', () => {
+  it('a value set from code changes nothing; the arrow keys move the count by one and stop at the ends', async () => {
+    const app = await openDrawer({ device_number: 11 });
+    const p = app.page;
+    await openFromDrawer(app, DRIVE_NUMBER_ROW, driveNumberPage);
+    await expect.poll(() => driveNumberCount(p).textContent()).toBe('Driver number 11');
+    // What a rebuild does: the view hands Ionic's range a value, which echoes it as an input.
+    await driveNumberPage(p).locator('ion-range').evaluate((el) => {
+      (el as HTMLIonRangeElement).value = 300;
+    });
+    await p.waitForTimeout(100);
+    expect(await driveNumberCount(p).textContent()).toBe('Driver number 11');
+
+    const knob = slider(driveNumberPage(p), 'Driver number');
+    await knob.focus();
+    const steps: [string, number][] = [
+      ['ArrowRight', 12],
+      ['ArrowUp', 13],
+      ['ArrowLeft', 12],
+      ['ArrowDown', 11],
+      ['ArrowDown', 10],
+      ['ArrowLeft', 10],
+    ];
+    for (const [key, count] of steps) {
+      await p.keyboard.press(key);
+      await expect.poll(() => driveNumberCount(p).textContent()).toBe(`Driver number ${count}`);
+    }
+    await expect.poll(() => knob.getAttribute('aria-valuenow')).toBe('10');
+    expect(await driveNumberFrames(app)).toEqual([]);
   });
 });
 

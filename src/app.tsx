@@ -21,13 +21,20 @@ setupIonicReact({ hardwareBackButton: false, mode: 'md' });
 
 let localeInstalled = false;
 
+/** The starting locale, taken once, before the first screen draws any text. */
+function installLocale(): void {
+  if (localeInstalled) return;
+  localeInstalled = true;
+  currentLocale.value = CommonUtil.getCurLocale('auto');
+  followPhoneLocale();
+}
+
+// The navigator calls its root as a plain function, so it is declared once here.
+const homePage = () => <SelectDeviceTypePage />;
+
 /** The app root: the home page, the starting locale, the dialog, prompt and toast layers. */
 export function MyApp() {
-  if (!localeInstalled) {
-    localeInstalled = true;
-    currentLocale.value = CommonUtil.getCurLocale('auto');
-    followPhoneLocale();
-  }
+  installLocale();
   const attach = useCallback((el: HTMLIonNavElement | null) => appNav.attach(el), []);
   useEffect(() => {
     // The root's title is empty; the phone shows the app under its own name.
@@ -35,7 +42,7 @@ export function MyApp() {
   }, []);
   return (
     <IonApp>
-      <IonNav ref={attach} root={() => <SelectDeviceTypePage />} animated={false} />
+      <IonNav ref={attach} root={homePage} animated={false} />
       <CustomDialogHost />
       <PrivacyPromptHost />
       <ToastHost />

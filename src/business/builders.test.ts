@@ -30,6 +30,9 @@ beforeEach(() => {
 
 afterEach(() => ChannelBusinessManager.resetForTests());
 
+/** A map's keys in order; nothing for a value that is no map. */
+const keysOf = (v: unknown): string[] => (v && typeof v === 'object' ? Object.keys(v) : []);
+
 function makeTimer(isOn: boolean, type: TimingType, days: boolean[], hour = 6, minute = 30): TimingData {
   return new TimingData(isOn, new TimeOfDay(hour, minute), type, days);
 }
@@ -87,6 +90,17 @@ describe('every host call and frame, byte for byte', () => {
       ],
       result: [new MusicInfo(9, 'Zed', 'Y', 61), new MusicInfo(3, 'Alpha', 'X', 0)],
     },
+    {
+      op: 'music list, durations with a fraction cut to whole seconds',
+      run: () => music.getMusicList(),
+      method: 'getMusicList',
+      args: null,
+      reply: [
+        { id: 1, title: 't', artist: 'a', duration: 183.5 },
+        { id: 2, title: 'u', artist: 'b', duration: 0.999 },
+      ],
+      result: [new MusicInfo(1, 't', 'a', 183), new MusicInfo(2, 'u', 'b', 0)],
+    },
     { op: 'empty music list', run: () => music.getMusicList(), method: 'getMusicList', args: null, reply: [], result: [] },
     { op: 'play', run: () => music.playMusic(), method: 'playMusic', args: null },
     { op: 'pause', run: () => music.pauseMusic(), method: 'pauseMusic', args: null },
@@ -106,10 +120,8 @@ describe('every host call and frame, byte for byte', () => {
     expect(transport.calls).toHaveLength(1);
     expect(transport.calls[0].method).toBe(method);
     expect(transport.calls[0].args).toStrictEqual(args);
-    if (args && typeof args === 'object') {
-      // The host side reads the map in order: data, names, then isDelay.
-      expect(Object.keys(transport.calls[0].args as object)).toEqual(Object.keys(args));
-    }
+    // The host side reads the map in order: data, names, then isDelay.
+    expect(keysOf(transport.calls[0].args)).toEqual(keysOf(args));
   });
 
   it('returns a copy of the timer reply', async () => {
@@ -130,7 +142,10 @@ describe('replies of the wrong shape', () => {
     ['music list that is a map', () => music.getMusicList(), 'getMusicList', { id: 1 }],
     ['song with a text id', () => music.getMusicList(), 'getMusicList', [{ id: '1', title: 't', artist: 'a', duration: 1 }]],
     ['song without an artist', () => music.getMusicList(), 'getMusicList', [{ id: 1, title: 't', duration: 1 }]],
-    ['song with a fractional duration', () => music.getMusicList(), 'getMusicList', [{ id: 1, title: 't', artist: 'a', duration: 1.5 }]],
+    ['song with a fractional id', () => music.getMusicList(), 'getMusicList', [{ id: 1.5, title: 't', artist: 'a', duration: 1 }]],
+    ['song with a text duration', () => music.getMusicList(), 'getMusicList', [{ id: 1, title: 't', artist: 'a', duration: '183' }]],
+    ['song with an endless duration', () => music.getMusicList(), 'getMusicList', [{ id: 1, title: 't', artist: 'a', duration: Infinity }]],
+    ['song with a numeric title', () => music.getMusicList(), 'getMusicList', [{ id: 1, title: 7, artist: 'a', duration: 1 }]],
     ['song that is nothing', () => music.getMusicList(), 'getMusicList', [null]],
     ['timer read with a text entry', () => timing.readTimingData('A'), 'readTimingData', [8, 30, 0, 1, '130']],
     ['timer read with a fraction', () => timing.readTimingData('A'), 'readTimingData', [8.5, 30, 0, 1, 130]],

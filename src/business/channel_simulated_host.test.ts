@@ -85,7 +85,7 @@ describe('frames reach the connected controllers as state', () => {
     m().driveNumber(10);
     await whenIdle();
     expect(host.calls).toEqual([
-      { method: 'sendData', args: { data: [94, 6, 130, 0, 10, 255, 0, 239], names: ['A', 'B'], isDelay: true }, at: expect.any(Number) },
+      { method: 'sendData', args: { data: [94, 6, 130, 0, 10, 255, 0, 239], names: ['A', 'B'], isDelay: true }, at: expect.any(Number), answeredAt: expect.any(Number) },
     ]);
   });
 });

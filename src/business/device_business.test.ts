@@ -13,7 +13,8 @@ import { GroupManager } from './group_manager';
 import { setDebugPrint } from '../utils/debug_print';
 import { whenIdle } from '../utils/fire_and_forget';
 import { GroupStateData, GroupUpdateType } from './group_state_data';
-import { describeGroup, eventually, makeDevice, makeDevices, RecordingListener } from './testing/model_fixtures';
+import { describeGroup, eventually, makeDevice, makeDevices } from './testing/model_fixtures';
+import { db, groupRows, makeModel, memberIds, seed } from './testing/stored_model';
 
 vi.mock('../international/i18n', async () => {
   const { ObservableValue } = await import('../utils/observable');
@@ -21,30 +22,6 @@ vi.mock('../international/i18n', async () => {
 });
 
 let dir: string;
-
-const db = () => GroupDbManager.instance().database();
-const groupRows = async () => (await db()).groupDao.findAllGroups();
-const memberIds = async (groupId: string) =>
-  (await (await db()).crossRefDao.findCrossRefsByGroupId(groupId)).map((r) => r.deviceid);
-
-async function seed(groups: [string, string, string[]][], devices: string[] = []): Promise<void> {
-  const d = await db();
-  await d.groupDao.insertGroups(groups.map(([id, name]) => new GroupEntity(id, name)));
-  await d.crossRefDao.insertCrossRefs(groups.flatMap(([id, , members]) => members.map((m) => new GroupDeviceCrossRef(id, m))));
-  await d.deivceDao.insertDevices(devices.map((n) => new DeviceEntity(n, n)));
-}
-
-/** The model over the real database, with a listener that hears everything. */
-async function makeModel(): Promise<{ m: GroupManager; heard: RecordingListener }> {
-  GroupManager.init(new DeviceBusinessImpl(), new GroupBusinessImpl());
-  const m = GroupManager.instance();
-  const heard = new RecordingListener();
-  m.addDeviceBusiness(heard);
-  m.addGroupBusiness(heard);
-  await m.refreshDevice([]);
-  heard.take();
-  return { m, heard };
-}
 
 beforeEach(async () => {
   dir = await mkdtemp(join(tmpdir(), 'device-business-'));
@@ -157,11 +134,11 @@ describe('storing groups through the model', () => {
     expect(await groupRows()).toEqual([new GroupEntity('g1', 'Kitchen')]);
   });
 
-  it('logs a write that fails instead of leaving it unhandled', async () => {
+  it('logs a write that fails as an error instead of leaving it unhandled', async () => {
     await seed([['g1', 'Kitchen', []]]);
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     new GroupBusinessImpl().addGroup(new GroupStateData('g1', 'Again', false, []));
-    await eventually(() => expect(warn).toHaveBeenCalled());
+    await eventually(() => expect(error).toHaveBeenCalled());
     expect(await groupRows()).toEqual([new GroupEntity('g1', 'Kitchen')]);
   });
 

@@ -3,6 +3,7 @@
  * database writers, the main page, the group drawer and the timing page.
  */
 import { GroupDbManager } from '../db/group_db_manager';
+import type { GroupDatabase } from '../db/group_database';
 import { DeviceEntity } from '../db/device_entity';
 import { GroupUtil } from '../utils/group_util';
 import { fireAndForget } from '../utils/fire_and_forget';
@@ -11,7 +12,6 @@ import type { ListChange, ListObserver } from '../utils/observable';
 import { ConnectState, type DeviceStateData } from './device_state_data';
 import { GroupStateData, GroupUpdateType, isBuiltInGroupId } from './group_state_data';
 import { GroupManager } from './group_manager';
-import type { GroupDeviceCrossRef } from '../db/group_device_cross_ref';
 import { debugPrint } from '../utils/debug_print';
 
 export interface IDeviceBusiness {
@@ -35,12 +35,6 @@ export interface DeviceBusinessWithLoader extends IDeviceBusiness {
 export interface GroupBusinessWithLoader extends IGroupBusiness {
   /** The stored groups with those of the given records that belong to them. */
   loadGroupData(devices: DeviceStateData[]): Promise<GroupStateData[]>;
-}
-
-/** A member listed twice is stored once: a second row would fail the whole write. */
-function uniqueRefs(refs: GroupDeviceCrossRef[]): GroupDeviceCrossRef[] {
-  const seen = new Set<string>();
-  return refs.filter((r) => !seen.has(r.deviceid) && Boolean(seen.add(r.deviceid)));
 }
 
 export abstract class DeviceObserableAdapter implements IDeviceBusiness {
@@ -193,45 +187,50 @@ export class GroupBusinessImpl implements GroupBusinessWithLoader {
   }
 
   addGroup(group: GroupStateData): void {
-    if (isBuiltInGroupId(group.groupid)) return;
-    fireAndForget(async () => {
-      const db = await GroupDbManager.instance().database();
+    this._write(group, `storing group ${group.groupid}`, async (db) => {
       await db.groupDao.insertGroups([GroupUtil.groupStateDataToEntity(group)]);
-    }, `storing group ${group.groupid}`);
+    });
   }
 
   removeGroup(group: GroupStateData): void {
-    if (isBuiltInGroupId(group.groupid)) return;
-    fireAndForget(async () => {
-      const db = await GroupDbManager.instance().database();
+    this._write(group, `deleting group ${group.groupid}`, async (db) => {
       await db.groupDao.deleteGroups([GroupUtil.groupStateDataToEntity(group)]);
       await db.crossRefDao.deleteCrossRefsByGroupId(group.groupid);
-    }, `deleting group ${group.groupid}`);
+    });
   }
 
   updateGroup(group: GroupStateData, type: GroupUpdateType): void {
-    if (type !== GroupUpdateType.NAME || isBuiltInGroupId(group.groupid)) return;
-    fireAndForget(async () => {
-      const db = await GroupDbManager.instance().database();
+    if (type !== GroupUpdateType.NAME) return;
+    this._write(group, `renaming group ${group.groupid}`, async (db) => {
       await db.groupDao.updateGroups([GroupUtil.groupStateDataToEntity(group)]);
-    }, `renaming group ${group.groupid}`);
+    });
+  }
+
+  /** Rewrites the member rows of the devices the group's last choice showed (see `GroupUtil.memberRows`). */
+  deviceChange(group: GroupStateData): void {
+    this._write(group, `storing the members of group ${group.groupid}`, async (db) => {
+      // Built after the wait: the rows show the members and the devices as they are now.
+      const listed = GroupManager.instance().getAllDevices().map((d) => d.deviceId);
+      const { refs, replaced } = GroupUtil.memberRows(group, listed);
+      await db.crossRefDao.replaceCrossRefsOfDevices(refs, group.groupid, replaced);
+    });
   }
 
   /**
-   * Rewrites the memberships of the devices the host reports now. A member
-   * that is out of range keeps its row, so it is back in the group when the
-   * host reports it again.
+   * Runs one write of a user's group without anyone waiting for it. When it
+   * fails, the file holds what it held before, and the model loads the groups
+   * again so that the drawer shows that instead of an edit that was never stored.
    */
-  deviceChange(group: GroupStateData): void {
+  private _write(group: GroupStateData, label: string, work: (db: GroupDatabase) => Promise<void>): void {
     if (isBuiltInGroupId(group.groupid)) return;
     fireAndForget(async () => {
-      const db = await GroupDbManager.instance().database();
-      // Built after the wait: the rows show the members and the devices as they are now.
-      const refs = uniqueRefs(GroupUtil.groupStateDataToCrossRef(group));
-      const listed = new Set(GroupManager.instance().getAllDevices().map((d) => d.deviceId));
-      for (const r of refs) listed.add(r.deviceid);
-      await db.crossRefDao.replaceCrossRefsOfDevices(refs, group.groupid, listed);
-    }, `storing the members of group ${group.groupid}`);
+      try {
+        await work(await GroupDbManager.instance().database());
+      } catch (e) {
+        console.error(`${label} failed; the groups are loaded again from the database`, e);
+        GroupManager.made()?.groupWriteFailed(group.groupid);
+      }
+    }, label);
   }
 }
 

@@ -221,7 +221,7 @@ describe('device-list observer', () => {
 
   it('passes state changes of records a rebuild dropped', async () => {
     const m = await makeManager();
-    const conn = vi.fn();
+    const conn = vi.fn<(connected: boolean) => void>();
     m.addDeviceBusiness(new MainDeviceConnBusiness(conn));
     const [old] = makeDevices('A');
     await m.refreshDevice([old]);

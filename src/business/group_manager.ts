@@ -17,14 +17,15 @@ import {
   type IGroupBusiness,
 } from './device_business';
 import { ConnectState, type DeviceStateData } from './device_state_data';
+import { DeviceListOrder } from './device_list_order';
 import {
   GroupStateData,
   GroupUpdateType,
-  isBuiltInGroupId,
   MY_DEVICE_GROUP_ID,
   UN_GROUP_ID,
 } from './group_state_data';
 import { debugPrint } from '../utils/debug_print';
+import { DrawerEdits } from './drawer_edits';
 
 function firstByName(devices: Iterable<DeviceStateData>): Map<string, DeviceStateData> {
   const byName = new Map<string, DeviceStateData>();
@@ -40,36 +41,6 @@ export interface DeviceFilter {
 export class DefaultDeviceFilter implements DeviceFilter {
   filter(devices: DeviceStateData[]): DeviceStateData[] {
     return devices.filter((d) => d.connectState.value === ConnectState.CONNECTED);
-  }
-}
-
-/**
- * The drawer's group adds and removes while a rebuild waits for the database.
- * The stored rows read meanwhile may not show them yet, so the rebuild lays
- * them over what it loaded instead of losing them.
- */
-class DrawerEdits {
-  readonly added = new Map<string, GroupStateData>();
-  readonly removed = new Set<string>();
-  readonly stop: () => void;
-
-  constructor(groups: ObservableList<GroupStateData>) {
-    this.stop = groups.observe((change) => {
-      for (const c of change.elementChanges ?? []) {
-        if (c.type === 'add' && c.newValue instanceof GroupStateData && !isBuiltInGroupId(c.newValue.groupid)) {
-          this.added.set(c.newValue.groupid, c.newValue);
-          this.removed.delete(c.newValue.groupid);
-        } else if (c.type === 'remove' && c.oldValue instanceof GroupStateData && !isBuiltInGroupId(c.oldValue.groupid)) {
-          if (this.added.get(c.oldValue.groupid) === c.oldValue) this.added.delete(c.oldValue.groupid);
-          this.removed.add(c.oldValue.groupid);
-        }
-      }
-    });
-  }
-
-  clear(): void {
-    this.added.clear();
-    this.removed.clear();
   }
 }
 
@@ -89,6 +60,8 @@ export class GroupManager {
   groupAdapter: BusinessGroupObserableAdapter | undefined;
   deviceAdapter: BusinessDeviceObserableAdapter | undefined;
   myDeviceGroup: GroupStateData | undefined;
+  /** Held here, not by a report handler: a new handler is registered at each start of the device-type page. */
+  readonly deviceListOrder = new DeviceListOrder();
 
   /** The first record of each name, built when first asked for after a change of the list. */
   private _byName: Map<string, DeviceStateData> | undefined;
@@ -96,6 +69,7 @@ export class GroupManager {
   private readonly _hooked = new WeakSet<object>();
   private _rebuild: Promise<void> | undefined;
   private _rebuildAgain = false;
+  private _drawerEdits: DrawerEdits | undefined;
 
   private constructor(deviceBusiness: DeviceBusinessWithLoader, groupBusiness: GroupBusinessWithLoader) {
     this.groupBusiness = groupBusiness;
@@ -109,6 +83,11 @@ export class GroupManager {
 
   static init(deviceBusiness: DeviceBusinessWithLoader, groupBusiness: GroupBusinessWithLoader): void {
     if (!GroupManager._instance) GroupManager._instance = new GroupManager(deviceBusiness, groupBusiness);
+  }
+
+  /** The singleton, or none before `init`; for work that may outlive or precede the model. */
+  static made(): GroupManager | undefined {
+    return GroupManager._instance;
   }
 
   static instance(): GroupManager {
@@ -178,7 +157,7 @@ export class GroupManager {
   }
 
   private async _runRebuilds(): Promise<void> {
-    const edits = new DrawerEdits(this.groupDatas);
+    this._drawerEdits = new DrawerEdits(this.groupDatas);
     try {
       while (this._rebuildAgain) {
         this._rebuildAgain = false;
@@ -191,27 +170,27 @@ export class GroupManager {
         }
         // A newer device list arrived meanwhile: what was loaded is already stale.
         if (this._rebuildAgain) continue;
-        this._replaceGroups(this._withDrawerEdits(loaded, edits));
-        edits.clear();
+        this._replaceGroups(this._drawerEdits.layOver(loaded, this.getAllDevices()));
+        // The next round, if any, watches the groups listed now.
+        this._drawerEdits.stop();
+        this._drawerEdits = new DrawerEdits(this.groupDatas);
       }
     } finally {
-      edits.stop();
+      this._drawerEdits?.stop();
+      this._drawerEdits = undefined;
       this._rebuild = undefined;
     }
   }
 
-  private _withDrawerEdits(loaded: GroupStateData[], edits: DrawerEdits): GroupStateData[] {
-    const groups = loaded.filter((g) => !edits.removed.has(g.groupid));
-    for (const [id, edited] of edits.added) {
-      if (!this.groupDatas.includes(edited)) continue;
-      const ids = new Set(edited.deviceDatas.toArray().map((d) => d.deviceId));
-      const members = this.getAllDevices().filter((d) => ids.has(d.deviceId));
-      const fresh = new GroupStateData(id, edited.name, false, members);
-      const at = groups.findIndex((g) => g.groupid === id);
-      if (at >= 0) groups[at] = fresh;
-      else groups.push(fresh);
-    }
-    return groups;
+  /**
+   * A group write failed, and the file holds what it held before. The drawer
+   * goes back to that: the groups are loaded again (undoing the edit through
+   * the lists would run the failing writers again), and a rebuild on its way
+   * no longer lays the edit over what it reads.
+   */
+  groupWriteFailed(groupid: string): void {
+    this._drawerEdits?.forget(groupid);
+    fireAndForget(() => this.refreshGroupAndBusiness(), 'loading the groups again after a failed write');
   }
 
   /** The synchronous end of a rebuild: no list observer is attached while the lists are replaced. */

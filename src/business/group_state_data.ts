@@ -16,9 +16,17 @@ export function isBuiltInGroupId(id: string): boolean {
   return id === MY_DEVICE_GROUP_ID || id === UN_GROUP_ID;
 }
 
+/** The ids a device choice ticked, in order, and the ids of every row it showed. */
+export interface MemberChoice {
+  readonly chosen: readonly string[];
+  readonly shown: ReadonlySet<string>;
+}
+
 /** One group: the records are shared with the device list, not copied. */
 export class GroupStateData {
   readonly groupid: string;
+  /** The device choice that last set the members; none for a group no choice has touched. */
+  memberChoice: MemberChoice | undefined;
   readonly deviceDatas: ObservableList<DeviceStateData>;
   readonly nameNotifier: ObservableValue<string>;
   readonly isExpandedNotifier: ObservableValue<boolean>;
@@ -44,6 +52,23 @@ export class GroupStateData {
 
   set isExpanded(v: boolean) {
     this.isExpandedNotifier.value = v;
+  }
+
+  /**
+   * The device choice's confirm. The group holds the reported records of the
+   * chosen ids, in the chosen order, then the members the choice did not show
+   * (reported since it opened). A clear, then one append: two changes of the
+   * list. The choice itself stays with the group, so that its store writes the
+   * chosen ids whether the host reports them or not.
+   */
+  chooseDevices(chosen: readonly string[], devices: readonly DeviceStateData[], shown: ReadonlySet<string>): void {
+    const byId = new Map<string, DeviceStateData>();
+    for (const d of devices) if (!byId.has(d.deviceId)) byId.set(d.deviceId, d);
+    const records = chosen.flatMap((id) => byId.get(id) ?? []);
+    const unshown = this.deviceDatas.toArray().filter((d) => !shown.has(d.deviceId) && !records.includes(d));
+    this.memberChoice = { chosen: [...chosen], shown: new Set(shown) };
+    this.deviceDatas.clear();
+    this.deviceDatas.addAll([...records, ...unshown]);
   }
 
   toString(): string {

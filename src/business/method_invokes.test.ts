@@ -3,6 +3,7 @@ import { GroupDbManager } from '../db/group_db_manager';
 import { TimingType } from '../page/timing_page_data';
 import { EventBus } from '../utils/event_bus';
 import { ChannelBusinessManager } from './channel_business_manager';
+import { wireControlCore } from './control_core';
 import { ConnectState } from './device_state_data';
 import { makeHarness, tearDownHarness, type Harness, type TimedCall } from './testing/host_fixtures';
 import { RecordingListener } from './testing/model_fixtures';
@@ -89,6 +90,17 @@ describe('refreshDevices', () => {
     expect(h.labels(method('connectDevice'))).toEqual(['connectDevice A']);
   });
 
+  it('a second report while the first still connects sends one connect per device', async () => {
+    const names = ['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H'];
+    h = await makeHarness({ devices: names, delayMs: 1000 });
+    void h.host.emit('refreshDevices', report(names));
+    await vi.advanceTimersByTimeAsync(500);
+    void h.host.emit('refreshDevices', report(names));
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(h.labels(method('connectDevice'))).toEqual(['A', 'B', 'C', 'D', 'E', 'F'].map((n) => `connectDevice ${n}`));
+    expect(states(h)).toEqual('ABCDEF'.split('').map((n) => `${n}:CONNECTED`).concat(['G:UNCONNECTED', 'H:UNCONNECTED']));
+  });
+
   it('connects each position of a name reported twice; both results land on the first record', async () => {
     h = await makeHarness({ devices: ['A'] });
     await h.host.emit('refreshDevices', report(['A', 'A']));
@@ -112,7 +124,9 @@ describe('refreshDevices', () => {
     ['a name that is not text', report(['A', 5], [0, 0])],
     ['a code that is not an integer', report(['A', 'B'], [0, 1.5])],
     ['a code that is text', report(['A', 'B'], [0, '1'])],
+    // oxlint-disable-next-line unicorn/no-new-array -- a list of holes is the case under test
     ['holes for names', { name: new Array(2), connect: [0, 0] }],
+    // oxlint-disable-next-line no-sparse-arrays -- the hole is the case under test
     ['a hole among the codes', { name: ['A', 'B'], connect: [0, , 0] }],
   ])('refuses a report with %s whole, with an empty reply', async (_what, args) => {
     h = await makeHarness({ devices: ['X'] });
@@ -135,11 +149,15 @@ describe('refreshDevices', () => {
       );
     }
 
-    it('a short report sent just after a long one is the list the model keeps, and only its devices connect', async () => {
+    it.each([
+      ['a short report sent just after a long one is the list the model keeps, and only its devices connect', false],
+      ['the same when the device-type page started again between them and registered a new handler', true],
+    ])('%s', async (_what, restart) => {
       h = await makeHarness({ devices: ['A', 'B', 'C', 'D', 'E', 'F'] });
       await slowReads();
       void h.host.emit('refreshDevices', report(['A', 'B', 'C', 'D', 'E', 'F']));
       await vi.advanceTimersByTimeAsync(2);
+      if (restart) wireControlCore();
       void h.host.emit('refreshDevices', report(['F']));
       await vi.advanceTimersByTimeAsync(500);
       expect(states(h)).toEqual(['F:CONNECTED']);
@@ -349,6 +367,82 @@ describe('devicePrepared', () => {
     });
   });
 
+  describe('watchdog re-runs against the set the device holds', () => {
+    type Answer = 'host' | 'nothing' | 'short';
+    /**
+     * The device's answers to its timer reads, one per read in order (ON, OFF,
+     * ON, OFF, ...); reads past the script answer what the host holds.
+     */
+    function scriptReads(answers: Answer[]): void {
+      const timing = ChannelBusinessManager.instance().timingBusiness!;
+      const read = timing.readTimingData.bind(timing);
+      let n = 0;
+      vi.spyOn(timing, 'readTimingData').mockImplementation((name) => {
+        const answer = answers[n++] ?? 'host';
+        if (answer === 'nothing') return Promise.resolve(undefined);
+        if (answer === 'short') return Promise.resolve([7, 0]);
+        return read(name);
+      });
+    }
+
+    const heldSet = () => h.model.getAllDevices()[0].turnTimeData.value;
+    const timerText = (t: { time: { toString(): string }; isOn: boolean; repeat: readonly { value: boolean }[] }) =>
+      `${t.time.toString()} ${t.isOn ? 'on' : 'off'} ${t.repeat.map((d) => (d.value ? 1 : 0)).join('')}`;
+
+    /** A first run that stores a set, then a countdown on at 600 s as the timing page sets it. */
+    async function preparedWithCountdown(answers: Answer[]): Promise<void> {
+      h = await connected(['A']);
+      h.host.devices['A'].timers[0] = { hour: 7, minute: 0, second: 0, dayByte: 128 + 2 };
+      h.host.devices['A'].timers[1] = { hour: 22, minute: 15, second: 0, dayByte: 255 };
+      scriptReads(answers);
+      await h.host.emit('devicePrepared', 'A');
+      await vi.advanceTimersByTimeAsync(2000);
+      const set = heldSet();
+      set.closeCountdownData.isOn = true;
+      set.closeCountdownData.duration = 600;
+    }
+
+    it.each<[string, Answer[], string]>([
+      // First run: ON silent, OFF read. The next run's normal ON read is new and replaces the ON timer alone.
+      ['an ON read missed once, then answered', ['nothing', 'host'], '07:00 on 1000000'],
+      // Second run ends at its short OFF read; the third reads what the device already holds.
+      ['an OFF read that came back short once', ['nothing', 'host', 'nothing', 'short', 'nothing', 'host'], '00:00 off 0000000'],
+    ])('%s keeps the countdowns and the timer not read anew', async (_name, answers, open) => {
+      await preparedWithCountdown(answers);
+      const first = heldSet();
+      await vi.advanceTimersByTimeAsync(9000);
+      expect(h.calls.filter(clockOf('A')).length).toBeGreaterThanOrEqual(2);
+      const now = heldSet();
+      expect(timerText(now.openLightData)).toBe(open);
+      expect(now.closeLightData).toBe(first.closeLightData);
+      expect(now.openCountdownData).toBe(first.openCountdownData);
+      expect(now.closeCountdownData).toBe(first.closeCountdownData);
+      expect([now.closeCountdownData.isOn, now.closeCountdownData.duration]).toEqual([true, 600]);
+    });
+
+    it('a timer edit sent while the ON read keeps answering nothing leaves the ON timer and the countdowns as held', async () => {
+      await preparedWithCountdown(Array.from({ length: 20 }, (_, i) => (i % 2 === 0 ? 'nothing' : 'host')));
+      // A re-run that read the same has passed: the next one compares with its reads.
+      await vi.advanceTimersByTimeAsync(4000);
+      const held = heldSet();
+      const manager = ChannelBusinessManager.instance();
+      // The user set the ON timer and then edits the OFF timer; both frames reach the device.
+      held.openLightData.isOn = true;
+      held.openLightData.repeat[6].value = true;
+      manager.changTiming(held.openLightData, ['A']);
+      held.closeLightData.pickerHours = 23;
+      held.closeLightData.makeupTime();
+      manager.changTiming(held.closeLightData, ['A']);
+      await vi.advanceTimersByTimeAsync(9000);
+      expect(h.host.devices['A'].timers[1].hour).toBe(23);
+      const now = heldSet();
+      expect(now).toBe(held);
+      expect(timerText(now.openLightData)).toBe('00:00 on 0000001');
+      expect(timerText(now.closeLightData)).toBe('23:15 on 1111111');
+      expect([now.closeCountdownData.isOn, now.closeCountdownData.duration]).toEqual([true, 600]);
+    });
+  });
+
   it('stops repeating once both timers were read and differ', async () => {
     h = await connected(['A']);
     await h.host.emit('devicePrepared', 'A');
@@ -358,7 +452,7 @@ describe('devicePrepared', () => {
 
   it.each([5, null, ['A']])('answers a device name of the wrong type (%j) with an error and sends nothing', async (arg) => {
     h = await connected(['A']);
-    await expect(h.host.emit('devicePrepared', arg)).rejects.toThrow();
+    await expect(h.host.emit('devicePrepared', arg)).rejects.toThrow('expected a device name');
     await vi.advanceTimersByTimeAsync(5000);
     expect(h.calls).toEqual([]);
   });

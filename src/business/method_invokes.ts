@@ -40,12 +40,8 @@ function expectNumber(method: string, v: unknown, integer: boolean): number {
 export class RefreshDevicesMethodInvoke implements IChannelMethodInvoke {
   readonly methodName = 'refreshDevices';
 
-  /** Reports are numbered as they arrive; conversions wait on the database and may end out of order. */
-  private _received = 0;
-  private _applied = 0;
-
   invoke(args: unknown): Promise<void> {
-    const seq = ++this._received;
+    const seq = GroupManager.instance().deviceListOrder.arrived();
     return fireAndForget(() => this._refresh(args, seq), 'refreshDevices');
   }
 
@@ -58,10 +54,9 @@ export class RefreshDevicesMethodInvoke implements IChannelMethodInvoke {
       console.warn('refreshDevices: the report was refused, the model is unchanged', e);
       return;
     }
-    // A newer report is already in the model: this one is out of date, and its connects with it.
-    if (seq < this._applied) return;
-    this._applied = seq;
     const manager = GroupManager.instance();
+    // A newer list is already in the model: this one is out of date, and its connects with it.
+    if (!manager.deviceListOrder.claim(seq)) return;
     await manager.refreshDevice(records);
     await this._autoConnect(manager);
   }
@@ -72,9 +67,11 @@ export class RefreshDevicesMethodInvoke implements IChannelMethodInvoke {
     const count = Math.min(AUTO_CONNECT_LIMIT, candidates.length);
     for (let i = 0; i < count; i++) {
       const candidate = candidates[i];
-      if (candidate.connectState.value !== ConnectState.UNCONNECTED) continue;
-      candidate.connectState.value = ConnectState.CONNECTING;
       const name = candidate.deviceName.value;
+      // A newer report may have replaced the record; its loop marks the listed one, so that is the one to check.
+      const target = manager.deviceDatas.includes(candidate) ? candidate : manager.deviceNamed(name);
+      if (target?.connectState.value !== ConnectState.UNCONNECTED) continue;
+      target.connectState.value = ConnectState.CONNECTING;
       debugPrint('auto connect', name);
       const ok = await tryConnect(name);
       debugPrint('auto connect result', ok, name);
@@ -122,6 +119,33 @@ function sameTimer(a: TimingData | undefined, b: TimingData | undefined): boolea
   return a.equals(b);
 }
 
+/** A new set from a device's reads: a timer that answered nothing is off, and both countdowns start off at 0. */
+function freshSet(onData: TimingData | undefined, offData: TimingData | undefined): TurnTimeData {
+  const fallback = defaultTurnTimeData();
+  return new TurnTimeData(
+    onData ?? fallback.openLightData,
+    offData ?? fallback.closeLightData,
+    fallback.openCountdownData,
+    fallback.closeCountdownData,
+  );
+}
+
+/**
+ * The held set with each timer replaced only where it was read and differs. A
+ * read that answered nothing says nothing about the device, and countdowns are
+ * never read back, so the held records stay (a running countdown with them).
+ * Equal by value to the held set when nothing differs, which changes nothing.
+ */
+function corrected(held: TurnTimeData, onData: TimingData | undefined, offData: TimingData | undefined): TurnTimeData {
+  const pick = (read: TimingData | undefined, kept: TimingData) => (read === undefined || read.equals(kept) ? kept : read);
+  return new TurnTimeData(
+    pick(onData, held.openLightData),
+    pick(offData, held.closeLightData),
+    held.openCountdownData,
+    held.closeCountdownData,
+  );
+}
+
 /**
  * Sets a device's clock and reads its two timers back. Runs are spaced by
  * 1.5 s across all devices; a connected device's sequence repeats every 4 s
@@ -152,15 +176,15 @@ export class DevicePreparedInvoke implements IChannelMethodInvoke {
   }
 
   /**
-   * One run; its failures end it and are logged. A watchdog re-run names the
-   * reads of the run that started it: when its own reads are the same, the
-   * device keeps the set it has, with whatever countdowns were set on it since.
+   * One run; its failures end it and are logged. A run for a new
+   * "devicePrepared" gives the device a fresh set from its reads; a watchdog
+   * re-run (`recheck`) only corrects the set the device holds.
    */
-  doAfterDevicePrepared(name: string, startedBy?: TimerReads): Promise<void> {
-    return fireAndForget(() => this._run(name, startedBy), `devicePrepared ${name}`);
+  doAfterDevicePrepared(name: string, recheck = false): Promise<void> {
+    return fireAndForget(() => this._run(name, recheck), `devicePrepared ${name}`);
   }
 
-  private async _run(name: string, startedBy?: TimerReads): Promise<void> {
+  private async _run(name: string, recheck: boolean): Promise<void> {
     this.lastPreparedTime = Date.now();
     const device = GroupManager.instance().deviceNamed(name);
     if (!device) return;
@@ -187,14 +211,7 @@ export class DevicePreparedInvoke implements IChannelMethodInvoke {
 
     const current = GroupManager.instance().deviceNamed(name);
     if (!current || sameTimer(onData, offData)) return;
-    if (startedBy && sameTimer(onData, startedBy.on) && sameTimer(offData, startedBy.off)) return;
-    const fallback = defaultTurnTimeData();
-    current.turnTimeData.value = new TurnTimeData(
-      onData ?? fallback.openLightData,
-      offData ?? fallback.closeLightData,
-      fallback.openCountdownData,
-      fallback.closeCountdownData,
-    );
+    current.turnTimeData.value = recheck ? corrected(current.turnTimeData.value, onData, offData) : freshSet(onData, offData);
     debugPrint('turnTimeData', name, current.turnTimeData.value.toString());
   }
 
@@ -206,7 +223,7 @@ export class DevicePreparedInvoke implements IChannelMethodInvoke {
       if (reads.on !== undefined && reads.off !== undefined && !reads.on.equals(reads.off)) return;
       // A device that went away or lost its link ends the chain here.
       if (GroupManager.instance().deviceNamed(name)?.connectState.value !== ConnectState.CONNECTED) return;
-      void this.doAfterDevicePrepared(name, { ...reads });
+      void this.doAfterDevicePrepared(name, true);
     }, PREPARED_CHECK_MS);
     this._checks.set(name, timer);
   }

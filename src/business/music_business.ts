@@ -1,7 +1,7 @@
 /** The music builder: the phone's music library and player, through the host. */
 import { MusicInfo } from '../page/music_info';
 import { ChannelBusinessManager } from './channel_business_manager';
-import { expectInteger, expectList, expectText, isMap } from './reply_checks';
+import { expectInteger, expectList, expectText, expectWholeSeconds, isMap } from './reply_checks';
 
 export interface IBusinessMusic {
   getMusicList(): Promise<MusicInfo[] | undefined>;
@@ -16,7 +16,7 @@ function channel() {
   return ChannelBusinessManager.instance().channel;
 }
 
-/** One song map of the host; any other shape fails the whole list. */
+/** One song map of the host; any other shape fails the whole list. A duration's fraction is cut. */
 function toMusicInfo(entry: unknown, index: number): MusicInfo {
   if (!isMap(entry)) throw new TypeError(`"getMusicList" entry ${index} is not a map`);
   const at = (key: string) => `"${key}" of entry ${index}`;
@@ -24,7 +24,7 @@ function toMusicInfo(entry: unknown, index: number): MusicInfo {
     expectInteger('getMusicList', at('id'), entry.id),
     expectText('getMusicList', at('title'), entry.title),
     expectText('getMusicList', at('artist'), entry.artist),
-    expectInteger('getMusicList', at('duration'), entry.duration),
+    expectWholeSeconds('getMusicList', at('duration'), entry.duration),
   );
 }
 

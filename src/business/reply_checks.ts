@@ -31,6 +31,14 @@ export function expectInteger(method: string, what: string, v: unknown): number 
   return v;
 }
 
+/** A number of seconds; a fraction is cut off, as the host's progress reports are. */
+export function expectWholeSeconds(method: string, what: string, v: unknown): number {
+  if (typeof v !== 'number' || !Number.isFinite(v)) {
+    throw new TypeError(`"${method}" replied ${describe(v)} for ${what}, expected a number of seconds`);
+  }
+  return Math.trunc(v);
+}
+
 export function expectText(method: string, what: string, v: unknown): string {
   if (typeof v !== 'string') throw new TypeError(`"${method}" replied ${describe(v)} for ${what}, expected text`);
   return v;

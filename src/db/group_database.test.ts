@@ -5,9 +5,9 @@ import { DeviceEntity } from './device_entity';
 import { CREATE_STATEMENTS, type GroupDatabase } from './group_database';
 import { GroupDeviceCrossRef } from './group_device_cross_ref';
 import { GroupEntity } from './group_entity';
-import { useDatabaseFolder } from './testing/database_folder';
+import { setUpDatabaseFolder } from './testing/database_folder';
 
-const folder = useDatabaseFolder('group-db-');
+const folder = setUpDatabaseFolder('group-db-');
 const openDb = (): Promise<GroupDatabase> => folder.openDb();
 
 /** Closes the connection and opens the file again, as a new start of the app would. */
@@ -65,7 +65,7 @@ describe('opening', () => {
   it('refuses a file that is not a database and leaves it as it was', async () => {
     const junk = new TextEncoder().encode('not a database at all, but somebody might want it back');
     await writeFile(folder.file, junk);
-    await expect(openDb()).rejects.toThrow();
+    await expect(openDb()).rejects.toThrow('file is not a database');
     expect(new Uint8Array(await readFile(folder.file))).toEqual(junk);
   });
 

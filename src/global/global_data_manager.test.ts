@@ -7,6 +7,8 @@ import { MemoryPreferencesBackend, preferences } from '../platform/preferences';
 import { installServices } from '../platform/services';
 import { GlobalDataManager } from './global_data_manager';
 import { GlobalInitializer } from './global_initializer';
+import { consentGate } from './consent_gate';
+import { GroupDbManager } from '../db/group_db_manager';
 
 vi.mock('../international/i18n', async () => {
   const { ObservableValue } = await import('../utils/observable');
@@ -40,6 +42,19 @@ async function makeWorld(devices: string[] = [], connected: string[] = []): Prom
   return harness;
 }
 
+/** Stored-device reads wait until released, as on a slow database; later reads pass at once. */
+async function holdStoredDeviceReads(): Promise<() => void> {
+  const db = await GroupDbManager.instance().database();
+  const find = db.deivceDao.findDeivce.bind(db.deivceDao);
+  let open: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => (open = resolve));
+  vi.spyOn(db.deivceDao, 'findDeivce').mockImplementation(async (id) => {
+    await gate;
+    return find(id);
+  });
+  return open;
+}
+
 beforeEach(() => {
   log = [];
   backend = new LoggingBackend();
@@ -71,6 +86,7 @@ describe('light type change', () => {
       [0, 'disConnectDevice A'],
       [100, 'disConnectDevice C'],
       [200, 'resetLightType 1'],
+      [200, 'reScan'],
     ]);
     expect(h.model.getAllDevices()).toEqual([]);
   });
@@ -81,8 +97,8 @@ describe('light type change', () => {
       if (h.model.deviceDatas.length === 0) log.push('list emptied');
     });
     GlobalDataManager.instance().lightTypeNotifier.value = LightType.COLORFUL;
-    await vi.advanceTimersByTimeAsync(500);
-    expect(log).toEqual(['disConnectDevice', 'list emptied', 'resetLightType 1']);
+    await vi.advanceTimersByTimeAsync(150);
+    expect(log).toEqual(['disConnectDevice', 'list emptied', 'resetLightType 1', 'reScan']);
   });
 
   it('goes on with the next device and still resets when a disconnect fails', async () => {
@@ -90,8 +106,8 @@ describe('light type change', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     h.host.failNext('disConnectDevice');
     GlobalDataManager.instance().lightTypeNotifier.value = LightType.RGBCWPRO;
-    await vi.advanceTimersByTimeAsync(500);
-    expect(log).toEqual(['disConnectDevice', 'disConnectDevice', 'resetLightType 2']);
+    await vi.advanceTimersByTimeAsync(250);
+    expect(log).toEqual(['disConnectDevice', 'disConnectDevice', 'resetLightType 2', 'reScan']);
     expect(h.model.getAllDevices()).toEqual([]);
   });
 
@@ -101,6 +117,34 @@ describe('light type change', () => {
     GlobalDataManager.instance().lightTypeNotifier.value = LightType.COLORFUL;
     await vi.advanceTimersByTimeAsync(500);
     expect(a.connectState.value).toBe(ConnectState.CONNECTED);
+  });
+
+  it('scans for the new kind only once the privacy consent is given', async () => {
+    h = await makeWorld(['A'], ['A']);
+    consentGate.prompting();
+    GlobalDataManager.instance().lightTypeNotifier.value = LightType.COLORFUL;
+    await vi.advanceTimersByTimeAsync(500);
+    expect(log).toEqual(['disConnectDevice', 'resetLightType 1']);
+    consentGate.clear();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(log).toEqual(['disConnectDevice', 'resetLightType 1', 'reScan']);
+  });
+
+  it('drops a report still being read when the kind changes, and lists what the host finds for the new kind', async () => {
+    h = await makeWorld(['A', 'B'], ['A', 'B']);
+    const release = await holdStoredDeviceReads();
+    void h.host.emit('refreshDevices', { name: ['A', 'B'], connect: [1, 1] });
+    h.host.configure({ devices: ['X'] });
+    GlobalDataManager.instance().lightTypeNotifier.value = LightType.COLORFUL;
+    // Two disconnects of 100 ms each, then the empty list and the new kind; the host answers the scan 100 ms later.
+    await vi.advanceTimersByTimeAsync(250);
+    expect(log).toContain('resetLightType 1');
+    release();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(h.model.getAllDevices()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(h.model.getAllDevices().map((d) => `${d.deviceName.value}:${d.connectState.value}`)).toEqual(['X:CONNECTED']);
+    expect(h.labels((c) => c.method === 'connectDevice')).toEqual(['connectDevice X']);
   });
 
   it('sends nothing for the kind already held', async () => {

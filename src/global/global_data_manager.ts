@@ -4,6 +4,7 @@
  */
 import { ChannelBusinessManager } from '../business/channel_business_manager';
 import { GroupManager } from '../business/group_manager';
+import { consentGate } from './consent_gate';
 import { currentLocale } from '../international/i18n';
 import { FALLBACK_LOCALE } from '../international/lookup';
 import { LightType, lightTypeWireCode } from '../page/config/light_type';
@@ -57,8 +58,9 @@ export class GlobalDataManager {
 
 /**
  * Disconnects the connected devices one after another, then empties the
- * model and tells the host the new kind. A device whose disconnect fails
- * must not keep the others connected or the host on the old kind.
+ * model, tells the host the new kind and asks it to scan for controllers of
+ * that kind. A device whose disconnect fails must not keep the others
+ * connected or the host on the old kind.
  */
 async function resetConnections(code: number): Promise<void> {
   const manager = ChannelBusinessManager.instance();
@@ -71,6 +73,11 @@ async function resetConnections(code: number): Promise<void> {
       console.warn(`disconnecting ${name} for the new light type failed; going on`, e);
     }
   }
+  // Reports that came while the devices were disconnected, or are still being read, are older than this list.
+  groups.deviceListOrder.claimNow();
   fireAndForget(() => groups.refreshDevice([]), 'emptying the device list');
   manager.resetLightType(code);
+  // The empty list may have replaced the main page's scan; the one shown is what the host finds for the new kind.
+  await consentGate.whenClear();
+  manager.refreshDevices();
 }

@@ -62,3 +62,21 @@ describe.each(LOCALES)('%s names each legal document one way', (locale) => {
     for (const link of [agreement[0]!, privacy[0]!]) expect(link).toMatch(/^《[^《》]+》$/u);
   });
 });
+
+describe.each(LOCALES)('%s legal contact lines and the privacy top line', (locale) => {
+  const map = table.get(locale)!;
+  // French sets a narrow no-break space before its colon; every locale a space after, before the value.
+  const labelEnd = locale === 'fr_FR' ? /\S\u202f: $/u : /\S: $/u;
+
+  it.each(['privacyBottom', 'privacyEmailLabel', 'agreementPhoneLabel', 'agreementAddressLabel'] as const)(
+    '%s ends its label with a space before the value that follows it',
+    (id) => {
+      expect(map.get(LEGAL_KEYS[id])).toMatch(labelEnd);
+    },
+  );
+
+  it('shows the privacy top line without the braces of its keys', () => {
+    const line = (['privacyTopLead', 'privacyTopOf', 'privacyTopTail'] as const).map((id) => map.get(LEGAL_KEYS[id])!).join('');
+    expect(line).not.toMatch(/[{}]/);
+  });
+});

@@ -100,10 +100,12 @@ describe('repeated keys', () => {
   it.each(LOCALES.filter((l) => l !== 'it_IT'))('%s gives both entries of a repeated key the same text', (locale) => {
     const list = listOf(locale);
     const first = new Map<string, string>();
+    const differing: string[] = [];
     for (let i = 0; i < list.length; i += 2) {
       if (!first.has(list[i])) first.set(list[i], list[i + 1]);
-      else expect(list[i + 1], list[i]).toBe(first.get(list[i]));
+      else if (list[i + 1] !== first.get(list[i])) differing.push(list[i]);
     }
+    expect(differing).toEqual([]);
   });
 
   it('it_IT shows the later, lower-case "灵敏度" in the key\'s first place', () => {
@@ -156,7 +158,7 @@ describe('zh_CN', () => {
     const key = PRIVACY_ENTRY_KEYS[18];
     const text = table.get('zh_CN')!.get(key)!;
     expect(text).toHaveLength(key.length);
-    const changed = [...key].flatMap((ch, i) => (ch === text[i] ? [] : [i]));
+    const changed = key.split('').flatMap((ch, i) => (ch === text[i] ? [] : [i]));
     expect(changed.length).toBeGreaterThan(0);
     expect(changed[changed.length - 1] - changed[0]).toBeLessThan(2);
   });

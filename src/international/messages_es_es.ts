@@ -42,7 +42,7 @@ export const ES_ES_VOCABULARY: EffectVocabulary = {
 
 export const ES_ES: LocaleTexts = {
   interface: {
-    选择设备类型: 'Seleccione el tipo de dispositivo',
+    选择设备类型: 'Seleccionar el tipo de dispositivo',
     欢迎使用: 'Bienvenido a ',
     幻彩: 'Iridiscente',
     APP名称: APP_NAME,
@@ -80,7 +80,7 @@ export const ES_ES: LocaleTexts = {
     设置驱动数量: null,
     联系我们: 'Contacto',
     关于: 'Acerca de',
-    选择语言: 'Seleccione el idioma',
+    选择语言: 'Seleccionar el idioma',
     自动: 'Automático',
     版本: 'Versión',
     用户协议: 'Condiciones de uso',

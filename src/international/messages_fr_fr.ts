@@ -42,7 +42,7 @@ export const FR_FR_VOCABULARY: EffectVocabulary = {
 
 export const FR_FR: LocaleTexts = {
   interface: {
-    选择设备类型: 'Choisissez le type d’appareil',
+    选择设备类型: 'Choisir le type d’appareil',
     欢迎使用: 'Bienvenue dans ',
     幻彩: 'Irisé',
     APP名称: APP_NAME,
@@ -51,7 +51,7 @@ export const FR_FR: LocaleTexts = {
     灯效: 'Effets lumineux',
     音乐: 'Musique',
     律动: 'Rythme',
-    定时: 'Minuterie',
+    定时: 'Minuteur',
     我的设备: 'Mes appareils',
     未分组: 'Sans groupe',
     速度: 'Vitesse',
@@ -80,7 +80,7 @@ export const FR_FR: LocaleTexts = {
     设置驱动数量: null,
     联系我们: 'Nous contacter',
     关于: 'À propos',
-    选择语言: 'Choisissez la langue',
+    选择语言: 'Choisir la langue',
     自动: 'Automatique',
     版本: 'Version',
     用户协议: 'Conditions d’utilisation',

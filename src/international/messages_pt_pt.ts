@@ -29,7 +29,7 @@ export const PT_PT_VOCABULARY: EffectVocabulary = {
   },
   moving: {
     蔓延: { text: 'expansão' }, 交叉蔓延: { text: 'expansão cruzada' }, 流水: { text: 'fluxo' },
-    堆积: { text: 'acumulação' }, 追逐: { text: 'perseguição' }, 拖尾: { text: 'rasto' }, 跑马: { text: 'luz corrida' },
+    堆积: { text: 'acumulação' }, 追逐: { text: 'perseguição' }, 拖尾: { text: 'rasto' }, 跑马: { text: 'luz sequencial' },
   },
   directions: { 右: 'à direita', 左: 'à esquerda' },
   sides: { 单边: 'unilateral', 两边: 'bilateral' },
@@ -43,7 +43,7 @@ export const PT_PT_VOCABULARY: EffectVocabulary = {
 
 export const PT_PT: LocaleTexts = {
   interface: {
-    选择设备类型: 'Selecione o tipo de dispositivo',
+    选择设备类型: 'Selecionar o tipo de dispositivo',
     欢迎使用: 'Bem-vindo à ',
     幻彩: 'Iridescente',
     APP名称: APP_NAME,
@@ -81,7 +81,7 @@ export const PT_PT: LocaleTexts = {
     设置驱动数量: null,
     联系我们: 'Contacte-nos',
     关于: 'Acerca de',
-    选择语言: 'Selecione o idioma',
+    选择语言: 'Selecionar o idioma',
     自动: 'Automático',
     版本: 'Versão',
     用户协议: 'Termos de utilização',
@@ -92,7 +92,7 @@ export const PT_PT: LocaleTexts = {
     柔和: 'Suave',
     强烈: 'Intenso',
     温馨: 'Acolhedor',
-    梦幻: 'Sonhador',
+    梦幻: 'Onírico',
     灵敏度: 'Sensibilidade',
     定时开灯: 'Hora de ligar',
     定时关灯: 'Hora de desligar',
@@ -116,7 +116,7 @@ export const PT_PT: LocaleTexts = {
   },
   repeatsPrivacyTitle: true,
   legal: LEGAL_PT_PT,
-  categories: { 基本: 'Básico', 流水: 'Fluxo', 堆积: 'Acumulação', 追逐: 'Perseguição', 拖尾: 'Rasto', 跑马: 'Luz corrida' },
+  categories: { 基本: 'Básico', 流水: 'Fluxo', 堆积: 'Acumulação', 追逐: 'Perseguição', 拖尾: 'Rasto', 跑马: 'Luz sequencial' },
   effectName: (key) => composeEffectName(key, PT_PT_VOCABULARY),
   // This one name has no Portuguese text yet; it reads in English.
   missingEffects: ['黄色向右单边拖尾红色背景'],

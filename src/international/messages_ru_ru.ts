@@ -60,7 +60,7 @@ export const RU_RU_VOCABULARY: EffectVocabulary = {
   directions: { 右: 'вправо', 左: 'влево' },
   // Each only ever qualifies one noun (шлейф, накопление), so its ending is fixed.
   sides: { 单边: 'односторонний', 两边: 'двусторонний' },
-  senses: { 同向: 'прямое', 反向: 'встречное' },
+  senses: { 同向: 'попутное', 反向: 'встречное' },
   staticName: (colour) => `статичный ${colour.text}`,
   // "с … цветами" follows its noun; an adjective goes before it.
   stillName: (effect, qualifier) =>

@@ -52,6 +52,7 @@ export function ColourPage() {
   const lightType = useObservable(GlobalDataManager.instance().lightTypeNotifier);
   // Worked out again whenever what it depends on changes, not at every move of a drag:
   // each working-out writes a log line, and a drag redraws some sixty times a second.
+  // oxlint-disable-next-line react-hooks/exhaustive-deps, react/memo-dependencies -- the getter reads the pallet and the kind
   const switchImage = useMemo(() => state.switchImage, [state, state.currentPallet, lightType]);
 
   const pallet = palletWidget(

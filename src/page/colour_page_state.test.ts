@@ -25,8 +25,8 @@ function makePage(overrides: { type?: LightType; stored?: Record<string, unknown
   };
   const store = new Map<string, unknown>(Object.entries(overrides.stored ?? {}));
   const prefs = {
-    getStringList: vi.fn(async (key: string) => store.get(key)),
-    setStringList: vi.fn(async (key: string, list: readonly string[]) => {
+    getStringList: vi.fn<CommonColorStore['getStringList']>(async (key: string) => store.get(key)),
+    setStringList: vi.fn<CommonColorStore['setStringList']>(async (key: string, list: readonly string[]) => {
       store.set(key, [...list]);
     }),
   } satisfies CommonColorStore;

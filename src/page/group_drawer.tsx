@@ -1,4 +1,4 @@
-import { Fragment, type CSSProperties, type Ref } from 'react';
+import { Fragment, type Ref } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { ChannelBusinessManager } from '../business/channel_business_manager';
 import { ConnectState, type DeviceStateData } from '../business/device_state_data';
@@ -10,6 +10,7 @@ import { showToast } from '../platform/toast';
 import { DeviceUtils } from '../utils/device_utils';
 import { useObservable } from '../utils/use_observable';
 import { usePageState } from '../utils/use_page_state';
+import { tinted } from '../widget/mask_tint';
 import { MyExpansionPanelList, type MyExpansionPanel } from '../widget/expansion_panel_list';
 import { groupDrawerDialogs } from './group_drawer_dialogs';
 import { GroupManageState } from './group_drawer_state';
@@ -41,10 +42,6 @@ function makeState(): GroupManageState {
   });
 }
 
-function tinted(src: string): CSSProperties {
-  return { WebkitMaskImage: `url(${src})`, maskImage: `url(${src})` };
-}
-
 /** Built anew at each opening, so delete mode starts off and the listeners are registered again. */
 function GroupManageContent() {
   const t = useT();
@@ -58,7 +55,9 @@ function GroupManageContent() {
     <>
       <IonHeader>
         <IonToolbar>
-          <IonTitle className="group-drawer-title">{t('分组管理')}</IonTitle>
+          <IonTitle className="group-drawer-title">
+            <span className="side-drawer-title-text">{t('分组管理')}</span>
+          </IonTitle>
           <IonButtons slot="end">
             <IonButton aria-label="add group" onClick={() => void state.addGroup()}>
               <img className="group-icon" src="images/gma1.png" alt="" />

@@ -202,11 +202,7 @@ export class GroupManageState {
     if (chosen === undefined) return;
     const current = this._listed(group.groupid);
     if (!current) return;
-    // A device the host no longer reports has no record to show; its stored row stays.
-    const devices = this._model.getAllDevices();
-    const records = chosen.flatMap((id) => devices.find((d) => d.deviceId === id) ?? []);
-    current.deviceDatas.clear();
-    current.deviceDatas.addAll(records);
+    current.chooseDevices(chosen, this._model.getAllDevices(), new Set(choice.rows.map((r) => r.deviceId)));
   }
 
   /** A rebuild replaces the group objects; a dialog acts on the one listed now. */

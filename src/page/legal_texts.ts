@@ -1,4 +1,5 @@
 import { settings } from '../settings';
+import { APP_NAME_KEY } from '../international/interface_keys';
 import { LEGAL_KEYS } from '../international/legal_keys';
 import type { RichSpan } from '../utils/rich_span';
 
@@ -8,7 +9,6 @@ import type { RichSpan } from '../utils/rich_span';
  * are operator settings shown as they stand.
  */
 export const FIRM_NAME_KEY: string = LEGAL_KEYS.firmName;
-export const APP_NAME_KEY = 'APP名称';
 
 /** The firm's postal address key: the Chinese address the operator configures. */
 export function firmAddressKey(): string {

@@ -33,9 +33,14 @@ export function LineSequencePage() {
   const confirm = useObservable(state.sequenceBtnState);
 
   const down = (e: PointerEvent<HTMLButtonElement>) => {
-    // The lift (or the cancel) then reaches this button even when the finger slides off it.
-    e.currentTarget.setPointerCapture?.(e.pointerId);
     state.sequenceBtnTouchDown();
+    // The lift (or the cancel) then reaches this button even when the finger slides off it. A pointer
+    // the browser no longer knows cannot be captured; the press has counted all the same.
+    try {
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+    } catch {
+      // nothing to capture
+    }
   };
 
   const wires: { label?: string; colours: readonly [number, number] }[] = [

@@ -80,7 +80,7 @@ describe('line sequence: taps on the grid', () => {
           state.rgbBtnOnTap(indexOf(`${c}-right`));
           state.sequenceBtnTouchDown();
           expect(sent.length).toBe(1);
-          expect([...sent[0]].sort()).toEqual([1, 2, 3]);
+          expect([...sent[0]].sort((a, b) => a - b)).toEqual([1, 2, 3]);
         }
   });
 });

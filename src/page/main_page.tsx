@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useRef, type CSSProperties } from 'react';
+import { Suspense, useEffect, useRef } from 'react';
 import {
   IonButton,
   IonButtons,
@@ -24,14 +24,10 @@ import { MainPageState } from './main_page_state';
 import { Page, PageItemExtension, pagesByPos } from './page';
 import { GroupManageDrawer } from './group_drawer';
 import { SettingDrawer } from './setting_drawer';
+import { tinted } from '../widget/mask_tint';
 import './main_page.css';
 
 const CONTENT_ID = 'main-page-frame';
-
-/** A white line picture shown in the colour of its element. */
-function tinted(src: string): CSSProperties {
-  return { WebkitMaskImage: `url(${src})`, maskImage: `url(${src})` };
-}
 
 /** The frame of the five tab pages, the power button, the app bar and the two drawers. */
 export function MainPage() {

@@ -68,6 +68,7 @@ beforeEach(async () => {
   resetApp();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  // oxlint-disable-next-line typescript/unbound-method -- called below with the bus as `this`
   const emit = EventBus.prototype.emit;
   vi.spyOn(EventBus.prototype, 'emit').mockImplementation(function (this: EventBus, event: string, value: unknown) {
     log.push(`emit ${event} ${String(value)}`);

@@ -5,6 +5,7 @@ import { showToast } from '../platform/toast';
 import { musicListEnabled } from '../remote_switch';
 import { debugPrint } from '../utils/debug_print';
 import { EventBus } from '../utils/event_bus';
+import { runGuarded } from '../utils/guarded';
 import { useObservable } from '../utils/use_observable';
 import { usePageState } from '../utils/use_page_state';
 import { TimeUtil } from '../utils/time_util';
@@ -30,13 +31,7 @@ function makeState(): MusicPageState {
 
 /** A tap that fails (no song yet) is logged; the page has already shown what it could. */
 function tap(what: string, action: () => void): () => void {
-  return () => {
-    try {
-      action();
-    } catch (e) {
-      debugPrint(`music page: ${what} failed`, e);
-    }
-  };
+  return () => runGuarded(action, `music page: ${what}`, debugPrint);
 }
 
 /** The music tab: the song now playing, its controls and progress, and the host's song list. */

@@ -27,7 +27,7 @@ function songs(n: number, duration = 200): MusicInfo[] {
 
 interface Options {
   /** The host's answer to each list request, in turn; `'hold'` keeps a request open until the test settles it. */
-  answers?: (unknown | 'hold' | Error)[];
+  answers?: unknown[];
   os?: OsKind;
   enabled?: boolean;
   random?: () => number;
@@ -140,19 +140,22 @@ describe('loading the song list', () => {
     expect(f.calls).toEqual([['getMusicList']]);
   });
 
-  it.each<[string, number[]]>([
-    ['the newer answer last', [0, 1]],
-    ['the older answer last', [1, 0]],
-  ])('two overlapping requests, %s: the newer list stands', async (_name, order) => {
+  // Lengths shown after each answer: the older list shows only while the newer is still on its way.
+  it.each<[string, number[], number[]]>([
+    ['the newer answer last', [0, 1], [4, 2]],
+    ['the older answer last', [1, 0], [2, 2]],
+  ])('two overlapping requests, %s: the newer list stands', async (_name, order, shown) => {
     const f = await startedWith({ answers: [songs(5), 'hold'], index: 3 });
     const first = f.state.initMusicList();
     const second = f.state.initMusicList();
     const lists = [songs(4), songs(2)];
+    const lengths: number[] = [];
     for (const i of order) {
       f.held[i].resolve(lists[i]);
       await nextTask();
-      if (i === 0 && order[0] === 0) expect(f.state.musicList).toHaveLength(4);
+      lengths.push(f.state.musicList.length);
     }
+    expect(lengths).toEqual(shown);
     await Promise.all([first, second]);
     expect(f.state.musicList).toHaveLength(2);
     expect(f.state.currentIndex.value).toBe(0);

@@ -9,6 +9,7 @@ import type { ToastOptions } from '../platform/toast';
 import { BusEvent, type EventBusListener } from '../utils/event_bus';
 import { debugPrint } from '../utils/debug_print';
 import { fireAndForget } from '../utils/fire_and_forget';
+import { runGuarded } from '../utils/guarded';
 import { ObservableValue } from '../utils/observable';
 import type { MusicInfo } from './music_info';
 import { CycleMode, CycleModeEx } from './music_switcher';
@@ -228,11 +229,7 @@ export class MusicPageState {
 
   /** A send started by the page itself: a failure is logged, never thrown at the caller. */
   private _guarded(what: string, action: () => void): void {
-    try {
-      action();
-    } catch (e) {
-      this._log(`music page: ${what} failed`, e);
-    }
+    runGuarded(action, `music page: ${what}`, this._log);
   }
 
   private readonly _onPlayStatus = (value: unknown): void => {

@@ -29,7 +29,7 @@ describe('the next and previous song of each cycle mode', () => {
 
   it('RANDOM spreads its picks over every candidate', () => {
     const seen = new Set([0, 0.25, 0.5, 0.75].map((r) => CycleModeEx.nextMusictor(CycleMode.RANDOM, () => r).nextMusicIndex(2, 5)));
-    expect([...seen].sort()).toEqual([0, 1, 3, 4]);
+    expect([...seen].sort((a, b) => a - b)).toEqual([0, 1, 3, 4]);
   });
 });
 

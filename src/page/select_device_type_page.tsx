@@ -8,6 +8,7 @@ import { useBackHandler } from '../utils/use_back_handler';
 import { usePageState } from '../utils/use_page_state';
 import { ScreenUtil } from '../platform/screen_util';
 import { useT } from '../international/use_t';
+import { APP_NAME_KEY } from '../international/interface_keys';
 import { appNav } from '../app_navigation';
 import { MainPage } from './main_page';
 import { appPrivacyFlow } from './privacy_flow';
@@ -47,6 +48,7 @@ export function SelectDeviceTypePage() {
   return (
     <IonPage id="select-device-type-page">
       <IonContent fullscreen className="select-device-type">
+        {/* oxlint-disable-next-line react/refs -- the body only binds `choose` to taps; it reads nothing during render */}
         {os === 'other' ? null : buildBody(t, choose)}
       </IonContent>
     </IonPage>
@@ -58,7 +60,10 @@ function buildBody(t: (key: string) => string, choose: (kind: LightType) => void
   return (
     <div className="select-device-type-column">
       <img className="select-device-type-logo" src="images/l1.jpg" alt="" />
-      <h1 className="select-device-type-title">{t('欢迎使用') + t('APP名称')}</h1>
+      <h1 className="select-device-type-title">
+        {t('欢迎使用')}
+        <span className="select-device-type-app-name">{t(APP_NAME_KEY)}</span>
+      </h1>
       <p className="select-device-type-subtitle">{t('选择设备类型')}</p>
       {TYPES.map(({ kind, label }) => buildDeviceSelectWidget(() => choose(kind), t(label), label))}
     </div>

@@ -1,4 +1,4 @@
-import type { CSSProperties, Ref } from 'react';
+import type { Ref } from 'react';
 import { IonContent, IonHeader, IonTitle, IonToggle, IonToolbar } from '@ionic/react';
 import { useT } from '../international/use_t';
 import { ChannelBusinessManager } from '../business/channel_business_manager';
@@ -8,6 +8,7 @@ import { appNav, type PageRender } from '../app_navigation';
 import { fireAndForget } from '../utils/fire_and_forget';
 import { usePageState } from '../utils/use_page_state';
 import { useObservable } from '../utils/use_observable';
+import { tinted } from '../widget/mask_tint';
 import { SideDrawer } from './side_drawer';
 import { SetingDrawerState, type SettingNavigator, type SettingRow, type SettingTarget } from './setting_drawer_state';
 import { SelectDeviceTypePage } from './select_device_type_page';
@@ -61,7 +62,9 @@ function SettingContent() {
     <>
       <IonHeader>
         <IonToolbar>
-          <IonTitle>{t('设置')}</IonTitle>
+          <IonTitle>
+            <span className="side-drawer-title-text">{t('设置')}</span>
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>
@@ -86,8 +89,7 @@ function SettingContent() {
 
 function RowIcon({ row }: { row: SettingRow }) {
   if (!row.tinted) return <img className="setting-row-icon" src={row.icon} alt="" />;
-  const mask: CSSProperties = { WebkitMaskImage: `url(${row.icon})`, maskImage: `url(${row.icon})` };
-  return <span className="setting-row-icon setting-row-icon-tinted" style={mask} />;
+  return <span className="setting-row-icon setting-row-icon-tinted" style={tinted(row.icon)} />;
 }
 
 /** Only the switch acts; a tap elsewhere on the row does nothing. */

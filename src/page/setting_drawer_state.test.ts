@@ -37,7 +37,9 @@ function makeDrawer(o: { stored?: unknown; shakeBuilder?: boolean; type?: LightT
   const nav = { pushed: [] as string[], homes: 0 };
   const navigator: SettingNavigator = {
     push: (target) => nav.pushed.push(target),
-    replaceAllWithHome: () => void nav.homes++,
+    replaceAllWithHome: () => {
+      nav.homes++;
+    },
   };
   const lightType = new ObservableValue(o.type ?? LightType.RGBCW);
   const drawer = new SetingDrawerState({ channel: () => ChannelBusinessManager.instance(), preferences: () => prefs, lightType, navigator });

@@ -41,7 +41,7 @@ describe('TimingData', () => {
 
   it('runs time listeners only for a different hour or minute', () => {
     const t = makeTimer();
-    const heard = vi.fn();
+    const heard = vi.fn<() => void>();
     t.addTimeLisener(heard);
     t.time = new TimeOfDay(7, 30);
     t.resolveTime();
@@ -55,7 +55,7 @@ describe('TimingData', () => {
 
   it('adds a day listener twice and it runs twice', () => {
     const t = makeTimer();
-    const heard = vi.fn();
+    const heard = vi.fn<() => void>();
     t.addrepeatLisener(6, heard);
     t.addrepeatLisener(6, heard);
     t.repeat[6].value = false;
@@ -157,7 +157,7 @@ describe('equality', () => {
 
   it('lets an observable holding a set fire only on a real change', () => {
     const held = new ObservableValue<TurnTimeData>(defaultTurnTimeData());
-    const heard = vi.fn();
+    const heard = vi.fn<() => void>();
     held.addListener(heard);
     held.value = defaultTurnTimeData();
     expect(heard).not.toHaveBeenCalled();

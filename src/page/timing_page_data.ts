@@ -114,6 +114,9 @@ export class TimingData {
   }
 }
 
+/** A running countdown loses one second per tick. */
+export const COUNTDOWN_TICK_MS = 1000;
+
 export class CountdownData {
   private readonly _isOn = new ObservableValue(false);
   private readonly _duration = new ObservableValue(0);
@@ -123,6 +126,7 @@ export class CountdownData {
   pickerHours = 0;
   pickerMinutes = 0;
   pickerSeconds = 0;
+  private _ticker: ReturnType<typeof setInterval> | undefined;
 
   constructor(type: TimingType) {
     this.type = type;
@@ -168,7 +172,32 @@ export class CountdownData {
     this._duration.addListener(listener);
   }
 
-  /** `autoResolve` and the wheels' working values are deliberately not compared. */
+  /** Whether a ticker counts this countdown down. */
+  get isTicking(): boolean {
+    return this._ticker !== undefined;
+  }
+
+  /**
+   * Counts the duration down by one second per tick through the setter, so
+   * its listeners run; a second start while it runs does nothing. The ticker
+   * belongs to the record, not to the page that started it: it goes on while
+   * no page shows the record, and stops at 0 or at the first tick at which
+   * `stillHeld` says no listed device holds the record any more.
+   */
+  startTicker(stillHeld: () => boolean): void {
+    if (this._ticker !== undefined) return;
+    this._ticker = setInterval(() => {
+      if (this.duration > 0 && askHeld(stillHeld)) this.duration = this.duration - 1;
+      else this.stopTicker();
+    }, COUNTDOWN_TICK_MS);
+  }
+
+  stopTicker(): void {
+    if (this._ticker !== undefined) clearInterval(this._ticker);
+    this._ticker = undefined;
+  }
+
+  /** `autoResolve`, the wheels' working values and the ticker are deliberately not compared. */
   equals(other: unknown): boolean {
     return (
       other instanceof CountdownData &&
@@ -176,6 +205,16 @@ export class CountdownData {
       other.duration === this.duration &&
       other.type === this.type
     );
+  }
+}
+
+/** A model that cannot answer (it is gone) holds nothing: the ticker stops rather than count an orphan. */
+function askHeld(stillHeld: () => boolean): boolean {
+  try {
+    return stillHeld();
+  } catch (e) {
+    console.warn('countdown ticker: the device list cannot be read; the ticker stops', e);
+    return false;
   }
 }
 

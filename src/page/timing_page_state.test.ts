@@ -169,6 +169,19 @@ describe('which device is shown', () => {
     expect(page.wheelKey).not.toBe(wheel);
   });
 
+  it('keeps the wheel on the second of two devices reported under one name', async () => {
+    h = await connected(['A', 'A', 'B']);
+    const page = openPage();
+    const wheel = page.wheelKey;
+    page.onDeviceWheel(1);
+    expect([page.selectedDeviceIndex, page.wheelKey]).toEqual([1, wheel]);
+    await h.host.emit('refreshDevices', report(['A', 'A', 'B']));
+    await vi.advanceTimersByTimeAsync(10);
+    expect([page.selectedDeviceIndex, page.wheelKey]).toEqual([1, wheel]);
+    page.onDeviceWheel(2);
+    expect([page.selectedDeviceId, page.selectedDeviceIndex, page.wheelKey]).toEqual(['B', 2, wheel]);
+  });
+
   it('keeps the wheel mounted while it is turned and while a countdown ticks, so a scroll in progress goes on', async () => {
     h = await connected(['A', 'B', 'C']);
     const page = openPage();
@@ -245,7 +258,7 @@ describe('one change, one frame', () => {
     ]);
   });
 
-  it('a removed page sends nothing and counts nothing down', async () => {
+  it('a removed page sends nothing, while the countdown it started goes on counting', async () => {
     h = await connected();
     const page = openPage();
     setDuration(page, 'openCountdownData', 0, 0, 30);
@@ -256,8 +269,8 @@ describe('one change, one frame', () => {
     page.onDeviceWheel(1);
     await vi.advanceTimersByTimeAsync(5000);
     expect(sent()).toEqual([]);
-    expect(countdown.duration).toBe(30);
-    expect(page.isTicking(countdown)).toBe(false);
+    expect(countdown.duration).toBe(25);
+    expect(page.isTicking(countdown)).toBe(true);
   });
 });
 
@@ -327,7 +340,86 @@ describe('countdown tickers', () => {
   });
 });
 
+describe('a countdown across main pages', () => {
+  it('keeps counting while no page shows it; the next page shows where it is and sends what is left', async () => {
+    h = await connected();
+    const first = openPage();
+    setDuration(first, 'openCountdownData', 0, 5, 0);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(shownDuration(first, 'openCountdownData')).toBe('00:04:58');
+    first.dispose();
+    await vi.advanceTimersByTimeAsync(10_000);
+    const second = openPage();
+    expect(shownDuration(second, 'openCountdownData')).toBe('00:04:48');
+    // One ticker: a second one started by the new page would count two a second.
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(shownDuration(second, 'openCountdownData')).toBe('00:04:45');
+    h.calls.length = 0;
+    second.openDurationDialog('openCountdownData');
+    second.confirmDurationDialog();
+    await flush();
+    expect(sent()).toEqual([{ data: [94, 8, 131, 0, 0, 0, 1, 29, 239], names: ['A'] }]);
+  });
+});
+
+describe('a ticker lives while a listed device holds its record', () => {
+  it.each<[string, () => Promise<unknown>]>([
+    [
+      'a read-back gives the device a new set',
+      async () => {
+        h.host.devices.A.timers[0] = { hour: 6, minute: 15, second: 0, dayByte: 128 };
+        await h.host.emit('devicePrepared', 'A');
+      },
+    ],
+    ['the device is no longer reported', () => h.host.emit('refreshDevices', report(['B']))],
+  ])('stops, and redraws nothing, when %s', async (_name, act) => {
+    h = await connected();
+    const page = openPage();
+    setDuration(page, 'openCountdownData', 0, 1, 0);
+    const running = page.openCountdownData!;
+    await act();
+    await vi.advanceTimersByTimeAsync(2500);
+    expect(page.openCountdownData).not.toBe(running);
+    const left = running.duration;
+    const version = page.version.value;
+    await vi.advanceTimersByTimeAsync(5000);
+    expect([running.duration, page.isTicking(running), page.version.value]).toEqual([left, false, version]);
+  });
+
+  it('goes on while its device reconnects and is not shown', async () => {
+    h = await connected();
+    const page = openPage();
+    setDuration(page, 'openCountdownData', 0, 1, 0);
+    const running = page.openCountdownData!;
+    h.host.answerLate('connectDevice', 10_000);
+    void h.host.dropDevice('A');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(page.selectedDeviceId).toBe('B');
+    expect([running.duration, page.isTicking(running)]).toEqual([55, true]);
+  });
+});
+
 describe('dialogs keep their own wheel values', () => {
+  it.each<[string, number, Sent[]]>([
+    ['another time goes to that device', 8, [{ data: [94, 8, 129, 8, 0, 0, 0, 0, 239], names: ['A'] }]],
+    ['the same time sends nothing', 0, []],
+  ])('"选择时间" confirmed after its device stopped being the shown one: %s', async (_name, hours, frames) => {
+    h = await connected();
+    const page = openPage();
+    page.openTimeDialog('openLightData');
+    page.setTimeWheel('hours', hours);
+    // A loses its link and links again; the page has moved on to B meanwhile.
+    await h.host.dropDevice('A');
+    await vi.advanceTimersByTimeAsync(10);
+    expect(page.selectedDeviceId).toBe('B');
+    h.calls.length = 0;
+    page.confirmTimeDialog();
+    await flush();
+    expect(sent()).toEqual(frames);
+    expect(h.model.getActiveDevices()[0].turnTimeData.value.openLightData.time.toString()).toBe(`0${hours}:00`);
+    expect(h.host.devices.B.frames).toEqual([]);
+  });
+
   it('a back-closed time dialog changes nothing: the row, the next day frame and the next opening keep 07:30', async () => {
     h = await connected();
     const page = openPage();

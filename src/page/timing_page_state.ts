@@ -2,7 +2,8 @@
  * The timing page without its view: which connected device is shown, its two
  * timers and two countdowns (the device's own records, edited in place), the
  * frames every edit sends to that one device, the open dialog with its wheel
- * values, and one 1 s ticker per running countdown.
+ * values. A running countdown's 1 s ticker is its record's own (see
+ * `CountdownData.startTicker`): the page starts it, and it outlives the page.
  */
 import { TimeingBusiness, type IDeviceBusiness } from '../business/device_business';
 import type { DeviceStateData } from '../business/device_state_data';
@@ -13,6 +14,7 @@ import type { CountdownData, TimingData, TurnTimeData } from './timing_page_data
 /** The part of the device model the page reads and listens to. */
 export interface TimingModel {
   getActiveDevices(): DeviceStateData[];
+  getAllDevices(): DeviceStateData[];
   addDeviceBusiness(listener: IDeviceBusiness): void;
 }
 
@@ -32,8 +34,6 @@ export interface TimingPageDeps {
 export type TimerKind = 'openLightData' | 'closeLightData';
 export type CountdownKind = 'openCountdownData' | 'closeCountdownData';
 
-export const TICK_MS = 1000;
-
 /** The time dialog's own wheel values; nothing reaches a record before "确认". */
 export interface TimeDialog {
   kind: TimerKind;
@@ -52,8 +52,6 @@ export interface DurationDialog {
   /** The record whose `autoResolve` the opening cleared. */
   opened: CountdownData;
 }
-
-type Ticker = ReturnType<typeof setInterval>;
 
 export class TimingPageState {
   /** Position of the shown device among the devices the wheel lists. */
@@ -82,8 +80,6 @@ export class TimingPageState {
   private _live = false;
   /** Records that already carry this page's listeners. */
   private readonly _hooked = new WeakSet<object>();
-  /** One ticker per countdown record, whichever device is shown. */
-  private readonly _tickers = new Map<CountdownData, Ticker>();
   /** The entry the mounted wheel has centred, as far as the page knows. */
   private _wheelIndex = -1;
 
@@ -105,11 +101,13 @@ export class TimingPageState {
     this._rebuild();
   }
 
-  /** The page left the screen for good: every ticker stops and every listener it left goes quiet. */
+  /**
+   * The page left the screen for good: every listener it left goes quiet. A
+   * running countdown's ticker belongs to its record and goes on, so the next
+   * page shows it where it has got to.
+   */
   dispose(): void {
     this._live = false;
-    for (const ticker of this._tickers.values()) clearInterval(ticker);
-    this._tickers.clear();
     this.timeDialog.value = undefined;
     this.durationDialog.value = undefined;
   }
@@ -118,7 +116,11 @@ export class TimingPageState {
   initCurData(): void {
     const active = this._deps.model().getActiveDevices();
     this.devices = active;
-    let index = active.findIndex((d) => d.deviceId === this.selectedDeviceId);
+    // A name reported twice lists two records with one id: the chosen one of them stays chosen.
+    let index =
+      active[this.selectedDeviceIndex]?.deviceId === this.selectedDeviceId
+        ? this.selectedDeviceIndex
+        : active.findIndex((d) => d.deviceId === this.selectedDeviceId);
     if (index < 0) index = 0;
     const device = active[index];
     if (!device) {
@@ -153,6 +155,7 @@ export class TimingPageState {
     const device = this.devices[index];
     if (!device) return;
     this._wheelIndex = index;
+    this.selectedDeviceIndex = index;
     this.selectedDeviceId = device.deviceId;
     this.initCurData();
     this._rebuild();
@@ -193,7 +196,12 @@ export class TimingPageState {
     this._currentRecord(dialog.deviceId, dialog.kind)?.resolveTime();
   }
 
-  /** "确认": the wheels' time goes to the timer of that kind the device holds now; it sends only when it differs. */
+  /**
+   * "确认": the wheels' time goes to the timer of that kind the device holds
+   * now, and reaches that device only when it differs. The time listeners send
+   * for the shown device alone; a dialog that outlived its device's turn on
+   * screen sends to its own device itself.
+   */
   confirmTimeDialog(): void {
     const dialog = this._closeTimeDialog();
     if (!dialog) return;
@@ -201,9 +209,13 @@ export class TimingPageState {
     if (!device) return;
     const timer = device.turnTimeData.value[dialog.kind];
     this._hookSet(device.turnTimeData.value);
+    const listenersSend = this._targetOf(dialog.kind, timer) !== undefined;
+    const before = timer.time;
     timer.pickerHours = dialog.hours;
     timer.pickerMinutes = dialog.minutes;
     timer.makeupTime();
+    if (listenersSend || timer.time.equals(before)) return;
+    this._send(() => this._deps.channel().changTiming(timer, [device.deviceName.value]));
   }
 
   // ---- countdown dialog ----
@@ -258,7 +270,7 @@ export class TimingPageState {
 
   /** Whether a ticker counts this record down. */
   isTicking(countdown: CountdownData): boolean {
-    return this._tickers.has(countdown);
+    return countdown.isTicking;
   }
 
   private _rebuild(): void {
@@ -332,19 +344,18 @@ export class TimingPageState {
     countdown.addDurationLisener(() => this._startTicker(countdown));
   }
 
+  /** A record that a read-back replaced, or whose device left the list, is counted no further. */
   private _startTicker(countdown: CountdownData): void {
-    if (!this._live || this._tickers.has(countdown)) return;
-    const ticker = setInterval(() => {
-      if (this._live && countdown.duration > 0) countdown.duration = countdown.duration - 1;
-      else this._cancelTicker(countdown);
-    }, TICK_MS);
-    this._tickers.set(countdown, ticker);
-  }
-
-  private _cancelTicker(countdown: CountdownData): void {
-    const ticker = this._tickers.get(countdown);
-    if (ticker !== undefined) clearInterval(ticker);
-    this._tickers.delete(countdown);
+    if (!this._live) return;
+    countdown.startTicker(() =>
+      this._deps
+        .model()
+        .getAllDevices()
+        .some((d) => {
+          const set = d.turnTimeData.value;
+          return set.openCountdownData === countdown || set.closeCountdownData === countdown;
+        }),
+    );
   }
 
   /** A send the page starts itself: a missing channel manager is logged, the page's state stands. */

@@ -28,7 +28,7 @@ describe('user agreement paragraphs', () => {
   ])('entry %i is "%s", followed by items "%s"', (n, heading, letters) => {
     expect(entries[n - 1]).toBe(heading);
     const items = entries.slice(n, n + letters.length).map((e) => e.slice(0, 2));
-    expect(items).toEqual([...letters].map((l) => `${l})`));
+    expect(items).toEqual(letters.split('').map((l) => `${l})`));
   });
 
   it('has a single unlettered paragraph under section four', () => {

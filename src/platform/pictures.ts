@@ -30,15 +30,15 @@ export function fetchAssetLoader(baseUrl: string): AssetLoader {
 export function fileAssetLoader(rootDir: string): AssetLoader {
   return async (path) => {
     const fs = process.getBuiltinModule('node:fs/promises');
-    const { join } = process.getBuiltinModule('node:path');
-    return new Uint8Array(await fs.readFile(join(rootDir, ...path.split('/'))));
+    const nodePath = process.getBuiltinModule('node:path');
+    return new Uint8Array(await fs.readFile(nodePath.join(rootDir, ...path.split('/'))));
   };
 }
 
 function defaultLoader(): AssetLoader {
   if (typeof document !== 'undefined' && typeof fetch === 'function') return fetchAssetLoader(document.baseURI);
-  const { join } = process.getBuiltinModule('node:path');
-  return fileAssetLoader(join(process.cwd(), 'public'));
+  const nodePath = process.getBuiltinModule('node:path');
+  return fileAssetLoader(nodePath.join(process.cwd(), 'public'));
 }
 
 export async function loadAssetBytes(path: string): Promise<Uint8Array> {

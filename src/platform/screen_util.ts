@@ -32,7 +32,7 @@ export class ScreenUtil {
   }
 
   /** A width in design units, in CSS pixels. */
-  static w(units: number): number {
+  static w(this: void, units: number): number {
     return units * ScreenUtil.scaleWidth;
   }
 

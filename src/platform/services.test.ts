@@ -35,7 +35,7 @@ describe('installServices', () => {
   });
 
   it('builds the SQL driver once per choice, and again after a new one', () => {
-    const factory = vi.fn(driver);
+    const factory = vi.fn<typeof driver>(driver);
     installServices({ sqlDriver: factory });
     const first = sqlDriver();
     expect(sqlDriver()).toBe(first);
@@ -66,11 +66,12 @@ describe('installServices', () => {
     expect(await loadAssetBytes('images/x.png')).toEqual(new Uint8Array([1]));
     installServices({ assets: undefined });
     // In Node the platform loader reads public/, where this picture does not exist.
-    await expect(loadAssetBytes('images/no_such_picture.png')).rejects.toThrow();
+    await expect(loadAssetBytes('images/no_such_picture.png')).rejects.toThrow('ENOENT');
   });
 });
 
 describe('resetServices', () => {
+  // oxlint-disable-next-line vitest/expect-expect -- each row's check holds the assertion
   it.each<[string, () => Promise<void> | void, () => Promise<void> | void]>([
     [
       'the channel transport',

@@ -5,8 +5,17 @@
  * beside its own singletons (the back handlers, the page stack, the consent
  * phase, the remote switch, the screen size).
  *
- * The modules that own each capability read it from here; nothing else keeps
- * a copy, so `resetServices()` gives a test a fresh process in one call.
+ * The modules that own each capability read it from here and keep no copy, so
+ * `resetServices()` puts all of it back as a fresh process starts; the
+ * singletons have their own `resetForTests()`. The pallet metrics
+ * (widget/pallet_geometry.ts) belong to the screen record here and are taken
+ * again after a reset.
+ *
+ * A few modules keep state of their own, which this reset leaves as it is: the
+ * locale and the translation table (international/i18n.ts), the open dialogs
+ * (widget/dialog_route.ts), the privacy prompts on screen (utils/privacy_util.ts),
+ * the work still on its way (utils/fire_and_forget.ts) and the once-only locale
+ * start of the app root (app.tsx).
  */
 import type { ChannelTransport } from './method_channel';
 import type { PlatformHost } from './platform_info';

@@ -14,6 +14,8 @@ export interface HostCall {
   args: unknown;
   /** Milliseconds since page load. */
   at: number;
+  /** When the answer (or the error reply) went back; unset while the call is in flight. */
+  answeredAt?: number;
 }
 
 export interface LifecycleEvent {
@@ -180,15 +182,20 @@ export class SimulatedHost {
 
   /** The reply to one outgoing call of the app. */
   async handleCall(channel: string, method: string, args: unknown): Promise<unknown> {
-    this.calls.push({ method, args: plain(args), at: now() });
-    const failure = this._takeFailure(method);
-    if (failure?.mode === 'error') {
-      await this._sleep(this.delayMs);
-      throw new Error(`simulated host: ${method} failed`);
+    const call: HostCall = { method, args: plain(args), at: now() };
+    this.calls.push(call);
+    try {
+      const failure = this._takeFailure(method);
+      if (failure?.mode === 'error') {
+        await this._sleep(this.delayMs);
+        throw new Error(`simulated host: ${method} failed`);
+      }
+      if (failure?.mode === 'late') await this._sleep(failure.lateMs);
+      if (channel !== this.channel) throw new Error(`unknown channel ${channel}`);
+      return await this._answer(method, args);
+    } finally {
+      call.answeredAt = now();
     }
-    if (failure?.mode === 'late') await this._sleep(failure.lateMs);
-    if (channel !== this.channel) throw new Error(`unknown channel ${channel}`);
-    return this._answer(method, args);
   }
 
   private async _answer(method: string, args: unknown): Promise<unknown> {
@@ -383,6 +390,7 @@ function plain(v: unknown): unknown {
   try {
     return JSON.parse(JSON.stringify(v));
   } catch {
+    // oxlint-disable-next-line typescript/no-base-to-string -- only what JSON cannot copy comes here; its text is all the log can keep
     return String(v);
   }
 }

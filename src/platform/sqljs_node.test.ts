@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { GroupDatabase } from '../db/group_database';
-import { useDatabaseFolder } from '../db/testing/database_folder';
+import { setUpDatabaseFolder } from '../db/testing/database_folder';
 import { DeviceEntity } from '../db/device_entity';
 
 /** Where the next save is cut off, as by a power loss: half-way through the bytes, or just before the rename. */
@@ -37,7 +37,7 @@ vi.mock('node:fs/promises', async (importOriginal) => {
   };
 });
 
-const folder = useDatabaseFolder('sqljs-node-');
+const folder = setUpDatabaseFolder('sqljs-node-');
 const openDb = (): Promise<GroupDatabase> => folder.openDb();
 
 afterEach(async () => {
@@ -51,7 +51,7 @@ describe('a save cut off part-way', () => {
     const before = await readFile(folder.file);
 
     crash.at = at;
-    await expect(db.deivceDao.insertDevices([new DeviceEntity('LED-2', 'Hall')])).rejects.toThrow();
+    await expect(db.deivceDao.insertDevices([new DeviceEntity('LED-2', 'Hall')])).rejects.toThrow('the change was undone');
     crash.at = undefined;
 
     expect(new Uint8Array(await readFile(folder.file))).toEqual(new Uint8Array(before));

@@ -56,4 +56,13 @@ describe('guarded calls', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(() => runGuarded(() => { throw new Error('x'); }, 'send')).not.toThrow();
   });
+
+  it('runGuarded writes a failure to the log it is given, and only there', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const seen: unknown[][] = [];
+    const thrown = new Error('no song');
+    runGuarded(() => { throw thrown; }, 'music page: next', (...parts) => void seen.push(parts));
+    expect(seen).toEqual([['music page: next failed', thrown]]);
+    expect(error).not.toHaveBeenCalled();
+  });
 });

@@ -32,6 +32,6 @@ export async function whenIdle(): Promise<void> {
   while (pending.size > 0) {
     // No timer here, so tests on fake timers can wait too; what ended has
     // already left the set, and what it started has already joined it.
-    await Promise.all([...pending]);
+    await Promise.all(pending);
   }
 }

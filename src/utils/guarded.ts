@@ -3,12 +3,18 @@
  * failure is logged with the operation's name and the caller carries on.
  */
 
-/** Runs one call whose throw must not reach the caller; the failure is logged. */
-export function runGuarded(call: () => void, label: string): void {
+/** Where a guarded call's failure is written: its message, then what was thrown. */
+export type GuardLog = (message: string, error: unknown) => void;
+
+/**
+ * Runs one call whose throw must not reach the caller; the failure is logged
+ * as an error unless the caller names its own log.
+ */
+export function runGuarded(call: () => void, label: string, log: GuardLog = console.error): void {
   try {
     call();
   } catch (e) {
-    console.error(`${label} failed`, e);
+    log(`${label} failed`, e);
   }
 }
 

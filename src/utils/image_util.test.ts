@@ -48,12 +48,12 @@ describe('ImageUtil', () => {
   });
 
   it.each([
-    ['a missing asset', 'nothing.png'],
-    ['bytes that are no PNG', new TextEncoder().encode('<!doctype html>')],
-    ['a cut-off PNG', encode({ ...RED_BLUE, depth: 8, channels: 4 }).subarray(0, 40)],
-    ['a path out of the assets', '../secret.png'],
-  ])('rejects %s instead of leaving the caller waiting', async (_what, source) => {
-    await expect(ImageUtil.loadImageByProvider(source)).rejects.toThrow();
+    ['a missing asset', 'nothing.png', 'ENOENT'],
+    ['bytes that are no PNG', new TextEncoder().encode('<!doctype html>'), 'not a readable PNG'],
+    ['a cut-off PNG', encode({ ...RED_BLUE, depth: 8, channels: 4 }).subarray(0, 40), 'not a readable PNG'],
+    ['a path out of the assets', '../secret.png', 'not an asset path'],
+  ])('rejects %s instead of leaving the caller waiting', async (_what, source, reason) => {
+    await expect(ImageUtil.loadImageByProvider(source)).rejects.toThrow(reason);
   });
 
   it('gives nothing for a picture whose pixels do not fit its size', async () => {

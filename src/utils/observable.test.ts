@@ -17,7 +17,7 @@ describe('ObservableValue', () => {
     ['undefined to a value', undefined, 0, 1],
   ])('setting %s runs listeners %i time(s)', (_name, from, to, runs) => {
     const v = new ObservableValue<unknown>(from);
-    const l = vi.fn();
+    const l = vi.fn<() => void>();
     v.addListener(l);
     v.value = to;
     expect(l).toHaveBeenCalledTimes(runs);
@@ -25,7 +25,7 @@ describe('ObservableValue', () => {
 
   it('uses a record\'s own equality', () => {
     const v = new ObservableValue(new Point(1, 2));
-    const l = vi.fn();
+    const l = vi.fn<() => void>();
     v.addListener(l);
     v.value = new Point(1, 2);
     expect(l).not.toHaveBeenCalled();
@@ -50,7 +50,7 @@ describe('ObservableValue', () => {
   it('keeps running the other listeners when one throws', () => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const v = new ObservableValue(0);
-    const after = vi.fn();
+    const after = vi.fn<() => void>();
     v.addListener(() => {
       throw new Error('boom');
     });
@@ -62,7 +62,7 @@ describe('ObservableValue', () => {
 
   it('a listener added during a change waits for the next one', () => {
     const v = new ObservableValue(0);
-    const late = vi.fn();
+    const late = vi.fn<() => void>();
     v.addListener(() => v.addListener(late));
     v.value = 1;
     expect(late).not.toHaveBeenCalled();
@@ -119,7 +119,7 @@ describe('ObservableList', () => {
 
   it('a detached observer sees nothing, and detaching twice is harmless', () => {
     const list = new ObservableList<number>();
-    const o = vi.fn();
+    const o = vi.fn<() => void>();
     const detach = list.observe(o);
     list.add(1);
     detach();
@@ -130,7 +130,7 @@ describe('ObservableList', () => {
 
   it('an observer attached later sees only later changes', () => {
     const list = new ObservableList([1, 2]);
-    const o = vi.fn();
+    const o = vi.fn<() => void>();
     list.observe(o);
     expect(o).not.toHaveBeenCalled();
     list.removeAt(0);

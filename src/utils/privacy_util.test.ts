@@ -14,7 +14,7 @@ import { Messages } from '../international/messages';
 function makeManager(answer: () => Promise<void> = () => new Promise<void>(() => undefined)) {
   const log: string[] = [];
   const fake = {
-    doWriteKaPermission: vi.fn(() => {
+    doWriteKaPermission: vi.fn<() => Promise<void>>(() => {
       log.push('doWriteKaPermission');
       return answer();
     }),
@@ -23,7 +23,7 @@ function makeManager(answer: () => Promise<void> = () => new Promise<void>(() =>
   return { fake, log };
 }
 
-function openPrompt(onTapPrivacy = vi.fn(), onTapAgreement = vi.fn()) {
+function openPrompt(onTapPrivacy = vi.fn<() => void>(), onTapAgreement = vi.fn<() => void>()) {
   const result = PrivacyUtil.showPrivacyHint(null, onTapPrivacy, onTapAgreement);
   const prompt = PrivacyUtil.prompts.value.at(-1) as PrivacyPrompt;
   return { result, prompt, onTapPrivacy, onTapAgreement };
@@ -58,8 +58,8 @@ describe('PrivacyUtil._buildContent', () => {
   });
 
   it('takes the agreement callback first and the privacy callback second', () => {
-    const agreement = vi.fn();
-    const privacy = vi.fn();
+    const agreement = vi.fn<() => void>();
+    const privacy = vi.fn<() => void>();
     const spans = PrivacyUtil._buildContent(agreement, privacy);
     spans[1].onTap?.();
     expect([agreement.mock.calls.length, privacy.mock.calls.length]).toEqual([1, 0]);

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { registerBackHandler } from '../platform/back_button';
 
 /**
@@ -7,7 +7,10 @@ import { registerBackHandler } from '../platform/back_button';
  */
 export function useBackHandler(priority: number, handler: () => void, enabled = true): void {
   const latest = useRef(handler);
-  latest.current = handler;
+  // Kept after each commit: a render React throws away must not leave its handler behind.
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
   useEffect(() => {
     if (!enabled) return undefined;
     return registerBackHandler(priority, () => latest.current());

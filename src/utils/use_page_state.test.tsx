@@ -25,6 +25,7 @@ class Probe implements PageLifecycle {
 
 let shown: Probe | undefined;
 function View() {
+  // oxlint-disable-next-line react/globals -- the test reads what the hook handed the view
   shown = usePageState(() => new Probe());
   return null;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { fireAndForget } from './fire_and_forget';
 
 /** What a page's logic object offers its view. */
@@ -31,7 +31,9 @@ export function usePageState<S extends PageLifecycle>(factory: () => S, label = 
     disposed: null,
   });
   const make = useRef(factory);
-  make.current = factory;
+  useLayoutEffect(() => {
+    make.current = factory;
+  });
 
   useEffect(() => {
     const l = life.current;

@@ -51,9 +51,11 @@ export function BasePallet({ kind, centerColor, testId, onColorChanged, onTouchU
   const imageKey = useRef<HTMLImageElement>(null);
   const drag = useRef<Drag | null>(null);
   const shownWidth = useRef<number | undefined>(undefined);
+  // oxlint-disable-next-line react/refs -- the size reader reads the refs during a drag, not while the state is built
   const [state, setState] = useState(() => newState(kind));
   let current: BasePalletState = state;
   if (state.kind !== kind) {
+    // oxlint-disable-next-line react/refs -- as above: the refs are read during a drag
     current = newState(kind);
     setState(current);
   }
@@ -75,6 +77,7 @@ export function BasePallet({ kind, centerColor, testId, onColorChanged, onTouchU
   useLayoutEffect(() => {
     const widget: PalletDescription & { centerColor?: number } = { onColorChanged, onTouchUp };
     if (current.kind === 'RingPallet') widget.centerColor = centerColor ?? DEFAULT_CENTER_COLOR;
+    // oxlint-disable-next-line react/immutability -- the held state is a live logic object, not a render value
     current.widget = widget;
   });
 

@@ -51,11 +51,7 @@ describe('dialog buttons', () => {
     });
     expect(seenOpen).toBe(openDuringCallback);
     expect(route.isOpen).toBe(stillOpen);
-    if (!isAutoDismiss) {
-      route.pop('chosen');
-      expect(await result).toBe('chosen');
-    } else {
-      expect(await result).toBeUndefined();
-    }
+    if (!isAutoDismiss) route.pop('chosen');
+    expect(await result).toBe(isAutoDismiss ? undefined : 'chosen');
   });
 });

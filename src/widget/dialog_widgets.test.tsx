@@ -5,9 +5,9 @@ import { dispatchBack } from '../platform/back_button';
 import { CustomCheckbox } from './custom_checkbox';
 import { CustomDialogHost, SimpleCustomDialog } from './custom_dialog';
 import { openDialogs, popTopDialog, showCustomDialog } from './dialog_route';
-import { useTestRoot } from './testing/test_root';
+import { setUpTestRoot } from './testing/test_root';
 
-const view = useTestRoot(() => {
+const view = setUpTestRoot(() => {
   while (popTopDialog());
 });
 
@@ -86,7 +86,7 @@ describe('SimpleCustomDialog', () => {
     { isAutoDismiss: false, button: 1, log: 'confirm open=true', open: 1 },
   ])('auto-dismiss $isAutoDismiss, button $button', ({ isAutoDismiss, button, log, open }) => {
     const seen: string[] = [];
-    openSimple(isAutoDismiss, seen);
+    void openSimple(isAutoDismiss, seen);
     click(buttons()[button]);
     expect(seen).toEqual([log]);
     expect(openDialogs.value).toHaveLength(open);
@@ -94,7 +94,7 @@ describe('SimpleCustomDialog', () => {
   });
 
   it('sizes its box exactly and gives title and buttons their shares of the height', () => {
-    openSimple(true, []);
+    void openSimple(true, []);
     const box = view.host.querySelector<HTMLElement>('.custom-dialog-box')!;
     expect([box.style.width, box.style.height]).toEqual(['280px', '200px']);
     expect(view.host.querySelector<HTMLElement>('.simple-dialog-title')!.style.height).toBe('56px');
@@ -103,9 +103,9 @@ describe('SimpleCustomDialog', () => {
 
   it('stays open and calls nothing when tapped beside or inside the box', () => {
     const seen: string[] = [];
-    const outside = vi.fn();
+    const outside = vi.fn<() => void>();
     document.body.addEventListener('click', outside);
-    openSimple(false, seen);
+    void openSimple(false, seen);
     click(view.host.querySelector('.custom-dialog-layer'));
     click(view.host.querySelector('.simple-dialog-content'));
     document.body.removeEventListener('click', outside);

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { resetServices } from '../platform/services';
+import { ScreenUtil } from '../platform/screen_util';
 import {
   centerDiscBox,
   indicatorDefaultPos,
@@ -82,6 +84,16 @@ describe('metrics', () => {
     const first = palletMetrics({ w: (u) => u, h: (u) => u });
     expect(palletMetrics({ w: (u) => u * 5, h: (u) => u * 5 })).toBe(first);
     expect(first._DEFAULT_PALLTE_SIZE).toBe(200);
+  });
+
+  it('are taken again for the screen a reset brings', () => {
+    resetServices();
+    ScreenUtil.init(360, 740);
+    expect(palletMetrics()._DEFAULT_PALLTE_SIZE).toBe(200);
+    resetServices();
+    ScreenUtil.init(720, 1480);
+    expect(palletMetrics()._DEFAULT_PALLTE_SIZE).toBe(400);
+    resetServices();
   });
 
   it('centre the ring disc on the picture', () => {

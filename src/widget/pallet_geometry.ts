@@ -4,6 +4,7 @@
  * Pure functions, so a view only has to feed them sizes and pointer positions.
  */
 import { ScreenUtil } from '../platform/screen_util';
+import { services } from '../platform/services';
 
 export interface Point {
   readonly x: number;
@@ -41,15 +42,17 @@ export function makePalletMetrics(scale: ScreenScale): PalletMetrics {
   };
 }
 
-let shared: PalletMetrics | undefined;
+/** The metrics and the screen record they were taken for. */
+let shared: { screen: object; metrics: PalletMetrics } | undefined;
 
 /**
  * The metrics taken at the first use and kept for the life of the app, like the
  * screen scale they come from; later layout changes do not resize the pallets.
+ * A reset of the services starts a new screen record, and so new metrics.
  */
 export function palletMetrics(scale: ScreenScale = ScreenUtil): PalletMetrics {
-  if (!shared) shared = makePalletMetrics(scale);
-  return shared;
+  if (shared?.screen !== services.screen) shared = { screen: services.screen, metrics: makePalletMetrics(scale) };
+  return shared.metrics;
 }
 
 function distanceSquared(p: Point, size: Size): number {

@@ -34,7 +34,7 @@ describe('decodePixelGrid', () => {
   });
 
   it('rejects bytes that are no PNG', () => {
-    expect(() => decodePixelGrid(new Uint8Array([1, 2, 3, 4]))).toThrow();
+    expect(() => decodePixelGrid(new Uint8Array([1, 2, 3, 4]))).toThrow('wrong PNG signature');
   });
 });
 

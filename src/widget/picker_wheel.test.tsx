@@ -2,13 +2,13 @@
 import { act } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { PickerWheel } from './picker_wheel';
-import { useTestRoot } from './testing/test_root';
+import { setUpTestRoot } from './testing/test_root';
 
-const view = useTestRoot();
+const view = setUpTestRoot();
 
 const ENTRIES = ['00', '01', '02', '03', '04', '05'];
 
-function mount(startIndex: number | undefined, onChange = vi.fn()) {
+function mount(startIndex: number | undefined, onChange = vi.fn<(index: number) => void>()) {
   act(() =>
     view.root.render(
       <PickerWheel label="hours" entries={ENTRIES} startIndex={startIndex} onSelectedItemChanged={onChange} onRest={() => {}} />,

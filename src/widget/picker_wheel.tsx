@@ -36,7 +36,9 @@ export function PickerWheel({ label, entries, onSelectedItemChanged, onRest, sta
   const [shown, setShown] = useState(first);
   // The latest callbacks, for the listeners attached once.
   const callbacks = useRef({ onSelectedItemChanged, onRest });
-  callbacks.current = { onSelectedItemChanged, onRest };
+  useLayoutEffect(() => {
+    callbacks.current = { onSelectedItemChanged, onRest };
+  });
 
   // Before the first paint, so the wheel never shows its first entry on the way there.
   useLayoutEffect(() => {

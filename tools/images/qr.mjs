@@ -29,7 +29,7 @@ const mul = (a, b) => (a === 0 || b === 0 ? 0 : exp[log[a] + log[b]]);
 function rsGenerator(degree) {
   let poly = [1];
   for (let i = 0; i < degree; i++) {
-    const next = new Array(poly.length + 1).fill(0);
+    const next = Array.from({ length: poly.length + 1 }, () => 0);
     poly.forEach((c, j) => {
       next[j] ^= c;
       next[j + 1] ^= mul(c, exp[i]);
@@ -41,7 +41,7 @@ function rsGenerator(degree) {
 
 function rsRemainder(data, degree) {
   const gen = rsGenerator(degree);
-  const rem = new Array(degree).fill(0);
+  const rem = Array.from({ length: degree }, () => 0);
   for (const byte of data) {
     const factor = byte ^ rem.shift();
     rem.push(0);
@@ -70,8 +70,8 @@ function dataCodewords(text) {
 
 /** The module grid (true = dark), rows of columns, without the quiet zone. */
 export function qrMatrix(text) {
-  const dark = Array.from({ length: SIZE }, () => new Array(SIZE).fill(false));
-  const fixed = Array.from({ length: SIZE }, () => new Array(SIZE).fill(false));
+  const dark = Array.from({ length: SIZE }, () => Array.from({ length: SIZE }, () => false));
+  const fixed = Array.from({ length: SIZE }, () => Array.from({ length: SIZE }, () => false));
   const set = (x, y, on) => {
     dark[y][x] = on;
     fixed[y][x] = true;

@@ -22,7 +22,7 @@ function load(dir, name) {
 
 function pixel(png, x, y) {
   const i = (y * png.width + x) * 4;
-  return [...png.data.slice(i, i + 4)];
+  return Array.from(png.data.subarray(i, i + 4));
 }
 
 const same = (a, b) => a.length === b.length && a.every((v, i) => v === b[i]);
@@ -37,7 +37,7 @@ function checkDisc(dir, name, expected) {
       if (Math.hypot(u, v) * HALF > TOUCH_PX) continue;
       const want = [...expected(u, v, x), 255];
       const got = pixel(png, x, y);
-      if (!same(got, want)) throw new Error(`${name} (${x},${y}): got ${got}, want ${want}`);
+      if (!same(got, want)) throw new Error(`${name} (${x},${y}): got ${got.join(',')}, want ${want.join(',')}`);
       checked++;
     }
   }
@@ -55,7 +55,7 @@ function checkRing(dir) {
       const y = Math.trunc(HALF - (MIDDLE_PX + dr) * Math.sin(theta));
       const want = [...hsvToRgb(angleOf(x + 0.5 - HALF, y + 0.5 - HALF), 1, 1), 255];
       const got = pixel(png, x, y);
-      if (!same(got, want)) throw new Error(`cprl1.png (${x},${y}): got ${got}, want ${want}`);
+      if (!same(got, want)) throw new Error(`cprl1.png (${x},${y}): got ${got.join(',')}, want ${want.join(',')}`);
       checked++;
     }
   }

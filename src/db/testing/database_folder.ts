@@ -14,7 +14,7 @@ export interface DatabaseFolder {
   openDb(): Promise<GroupDatabase>;
 }
 
-export function useDatabaseFolder(prefix: string): DatabaseFolder {
+export function setUpDatabaseFolder(prefix: string): DatabaseFolder {
   let dir: string | undefined;
   const open: GroupDatabase[] = [];
   const folder = (): string => {

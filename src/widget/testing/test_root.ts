@@ -14,7 +14,7 @@ export interface TestRoot {
  * A fresh React root in the document for each test of the file, unmounted and
  * removed after it. `beforeUnmount` runs inside the same act, first.
  */
-export function useTestRoot(beforeUnmount?: () => void): TestRoot {
+export function setUpTestRoot(beforeUnmount?: () => void): TestRoot {
   let host: HTMLDivElement | undefined;
   let root: Root | undefined;
   beforeEach(() => {

@@ -20,6 +20,30 @@ function frames(p: LayeredVoiceWavePainter, n: number, height = 180): RecordingC
 
 const red = (p: LayeredVoiceWavePainter) => p.waves.get('red')!;
 
+/**
+ * Makes `set` n curves of width 1 centred at their places, only curve `lit`
+ * at height 1 and peaking at its centre (sin(t + π/2) = cos t). Frames leave
+ * it so: the curves hold (long timeout, final heights as they are) and their
+ * phases stand (curve speed 0).
+ */
+function peak(set: _LayeredVoiceWave, n: number, lit: number, offset = 0): void {
+  set.noOfCurves = n;
+  set.spawnAt = 1;
+  set.widths = Array(n).fill(1);
+  set.offsets = Array.from({ length: n }, (_, i) => (i === lit ? offset : 0));
+  set.verses = Array(n).fill(1);
+  set.phases = Array(n).fill(-Math.PI / 2);
+  set.speeds = Array(n).fill(0);
+  set.despawnTimeouts = Array(n).fill(1e12);
+  set.amplitudes = Array.from({ length: n }, (_, i) => (i === lit ? 1 : 0));
+  set.finalAmplitudes = [...set.amplitudes];
+}
+
+/** The height above the middle line of the red set's upper path at its point k (x = −25 + k/10). */
+function drawnHeight(canvas: RecordingCanvas, height: number, k: number): number {
+  return height / 2 - canvas.paths[0].points[k + 1][1];
+}
+
 describe('a new curve set', () => {
   it('takes its count first, then per curve the timeout, offset, speed, final height, width and verse', () => {
     // n = 2 + 0.4·3 = 3.2 → 3, then three curves of six draws each.
@@ -162,14 +186,7 @@ describe('the paths of a frame', () => {
 describe('the relative height of a set', () => {
   function centred(n: number, lit: number): LayeredVoiceWavePainter {
     const p = makePainter(new ScriptedSource());
-    const set = red(p);
-    set.noOfCurves = n;
-    set.widths = Array(n).fill(1);
-    set.offsets = Array(n).fill(0);
-    set.verses = Array(n).fill(1);
-    // sin(t + π/2) = cos t: each curve peaks at its centre.
-    set.phases = Array(n).fill(-Math.PI / 2);
-    set.amplitudes = Array.from({ length: n }, (_, i) => (i === lit ? 1 : 0));
+    peak(red(p), n, lit);
     return p;
   }
 
@@ -193,5 +210,36 @@ describe('the relative height of a set', () => {
     set.widths[1] = 3;
     // t = x / 3 − (4 + 2) = 0 at x = 18.
     expect(p._yRelativePos(18, 'red')).toBeCloseTo(0.5, 12);
+  });
+});
+
+describe('the height drawn at a point', () => {
+  // 0.8 × (H/2) × amplitude × the set's relative height × att(2x/25).
+  it.each([
+    ['the middle, the middle one of 3 curves lit', 180, 1, 3, 1, 0, 250, 24],
+    ['the middle of a shorter canvas at half amplitude', 100, 0.5, 3, 1, 0, 250, 20 / 3],
+    // The right one of 2, moved from 4 to 12.5: att(1) = 0.8⁴.
+    ['halfway to the right edge', 180, 1, 2, 1, 8.5, 375, 36 * 0.4096],
+    // The left one of 2, moved from −4 to −20: att(−1.6) = (4 / 6.56)⁴.
+    ['near the left edge', 180, 1, 2, 0, -16, 50, 36 * (4 / 6.56) ** 4],
+  ])('%s', (_name, height, amplitude, n, lit, offset, k, expected) => {
+    const p = makePainter(new ScriptedSource(), amplitude, 0);
+    peak(red(p), n, lit, offset);
+    const canvas = frames(p, 1, height);
+    expect(drawnHeight(canvas, height, k)).toBeCloseTo(expected, 9);
+    expect(p._yPos(-25 + k / 10, 'red', height)).toBeCloseTo(expected, 9);
+  });
+
+  it('each frame first takes one interpolation step and draws with the amplitude it gives', () => {
+    const p = new LayeredVoiceWavePainter(new VoiceWaveController(0.3, 0xffffffff, 6, 0.2, 1.0), new ScriptedSource());
+    peak(red(p), 3, 1);
+    const first = frames(p, 1);
+    expect(p.controller.amplitude).toBeCloseTo(0.37, 15);
+    expect(p.controller.speed).toBeCloseTo(0.28, 15);
+    expect(drawnHeight(first, 180, 250)).toBeCloseTo(24 * 0.37, 9);
+    const second = frames(p, 1);
+    expect(p.controller.amplitude).toBeCloseTo(0.433, 15);
+    expect(p.controller.speed).toBeCloseTo(0.352, 15);
+    expect(drawnHeight(second, 180, 250)).toBeCloseTo(24 * 0.433, 9);
   });
 });

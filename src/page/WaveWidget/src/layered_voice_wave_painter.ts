@@ -77,7 +77,7 @@ export class LayeredVoiceWavePainter {
   }
 
   _getEmptyArray(count: number): number[] {
-    return new Array<number>(count).fill(0);
+    return Array.from({ length: count }, () => 0);
   }
 
   private _nowMs(): number {

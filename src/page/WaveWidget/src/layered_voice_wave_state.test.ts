@@ -72,6 +72,39 @@ describe('the wave view over time', () => {
     expect(v.canvas.clears).toBe(2);
   });
 
+  it('asks for no frames while out of sight, and again once shown', () => {
+    const v = makeView();
+    v.state.start(v.canvas);
+    v.state.setShown(false);
+    expect(v.frames.pending).toBe(0);
+    // Reported hidden twice (the observer may repeat itself): the clock still comes back.
+    v.state.setShown(false);
+    v.state.setShown(true);
+    expect(v.frames.pending).toBe(1);
+    v.state.setShown(true);
+    v.frames.frame(3);
+    expect(v.frames.pending).toBe(1);
+    expect(v.canvas.clears).toBe(4);
+  });
+
+  it('a clock that did not start at first show stays stopped after hiding and showing', () => {
+    const v = makeView(0);
+    v.state.start(v.canvas);
+    v.controller.setAmplitude(1);
+    v.state.setShown(false);
+    v.state.setShown(true);
+    expect(v.frames.pending).toBe(0);
+  });
+
+  it('a view removed while hidden does not start again when its observer reports it shown', () => {
+    const v = makeView();
+    v.state.start(v.canvas);
+    v.state.setShown(false);
+    v.state.dispose();
+    v.state.setShown(true);
+    expect(v.frames.pending).toBe(0);
+  });
+
   it('stops its clock when removed; a second start before that does nothing', () => {
     const v = makeView();
     v.state.start(v.canvas);

@@ -26,8 +26,10 @@ export class LayeredVoiceWaveState {
   readonly _animationController: RepeatingFrameClock;
   private _surface: WaveSurface | undefined;
   private _started = false;
-  /** False while the view is out of sight (a hidden tab): the clock runs on, nothing is drawn. */
+  /** False while the view is out of sight (a hidden tab): the clock stands and nothing is drawn. */
   private _shown = true;
+  /** The clock was running when the view went out of sight, so it runs again once shown. */
+  private _resumeWhenShown = false;
 
   constructor(private readonly _deps: LayeredVoiceWaveDeps) {
     this.painter = new LayeredVoiceWavePainter(_deps.controller, _deps.source);
@@ -48,10 +50,21 @@ export class LayeredVoiceWaveState {
     this._animationController.stop();
     this._surface = undefined;
     this._started = false;
+    this._shown = true;
+    this._resumeWhenShown = false;
   }
 
+  /** A hidden view asks for no frames; a clock that never started stays stopped when it shows again. */
   setShown(shown: boolean): void {
+    if (shown === this._shown) return;
     this._shown = shown;
+    if (!shown) {
+      this._resumeWhenShown = this._animationController.running;
+      this._animationController.stop();
+    } else if (this._resumeWhenShown) {
+      this._resumeWhenShown = false;
+      if (this._started) this._animationController.start();
+    }
   }
 
   tick(): void {
