@@ -224,7 +224,13 @@ describe('the group drawer', () => {
     await p.evaluate(() => {
       const w = window as unknown as { beneath: number };
       w.beneath = 0;
-      document.addEventListener('click', (e) => void ((e.target as Element).closest('ion-nav') && w.beneath++), true);
+      document.addEventListener(
+        'click',
+        (e) => {
+          if ((e.target as Element).closest('ion-nav')) w.beneath++;
+        },
+        true,
+      );
     });
     await dialogButton(p, button).dblclick();
     await appDialog(p).waitFor({ state: 'detached' });
