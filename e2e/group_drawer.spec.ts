@@ -269,6 +269,22 @@ describe('the group drawer', () => {
     expect(await appDialog(p).count()).toBe(0);
   });
 
+  it.each([
+    ['the title bar\'s Ionic button', 'add group', (p: Page) => groupDrawerButton(drawer(p, 'group'), 'add group')],
+    ['a panel\'s plain button', 'rename', (p: Page) => groupDrawerButton(groupPanel(p, 'Porch'), 'rename')],
+  ])('a dialog opened from %s and cancelled by Enter gives the focus back to it', async (_case, name, opener) => {
+    const app = await openWithDrawer();
+    const p = app.page;
+    await addGroup(p, 'Porch');
+    await opener(p).focus();
+    await p.keyboard.press('Enter');
+    await expect.poll(() => focusStop(p)).toMatchObject({ inside: true });
+    while ((await focusStop(p)).name !== 'cancel') await p.keyboard.press('Tab');
+    await p.keyboard.press('Enter');
+    await appDialog(p).waitFor({ state: 'detached' });
+    await expect.poll(() => focusStop(p)).toEqual({ inside: false, name });
+  });
+
   it('"add device" takes the focus and Tab walks its rows and buttons without leaving it', async () => {
     const app = await openWithDrawer();
     const p = app.page;

@@ -10,6 +10,14 @@ function controlsOf(box: HTMLElement): HTMLElement[] {
   return [...box.querySelectorAll<HTMLElement>(FOCUSABLE)];
 }
 
+/**
+ * What takes the focus for `el`. An Ionic button is a host whose own focus()
+ * does nothing: its native button inside the shadow root is what is focused.
+ */
+function focusableOf(el: HTMLElement): HTMLElement {
+  return el.shadowRoot?.querySelector<HTMLElement>(FOCUSABLE) ?? el;
+}
+
 /** The boxes holding the focus, oldest first. */
 const holders: HTMLElement[] = [];
 
@@ -55,6 +63,6 @@ export function holdDialogFocus(box: HTMLElement, opener: Element | null): () =>
     document.removeEventListener('keydown', onKeyDown, true);
     document.removeEventListener('focusin', onFocusIn, true);
     const lost = document.activeElement === null || document.activeElement === document.body || box.contains(document.activeElement);
-    if (lost && opener instanceof HTMLElement && opener.isConnected) opener.focus();
+    if (lost && opener instanceof HTMLElement && opener.isConnected) focusableOf(opener).focus();
   };
 }
