@@ -270,7 +270,7 @@ describe('one change, one frame', () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(sent()).toEqual([]);
     expect(countdown.duration).toBe(25);
-    expect(page.isTicking(countdown)).toBe(true);
+    expect(countdown.isTicking).toBe(true);
   });
 });
 
@@ -287,7 +287,7 @@ describe('countdown tickers', () => {
     await vi.advanceTimersByTimeAsync(599_000);
     expect(shownDuration(page, 'openCountdownData')).toBe('00:00:00');
     await vi.advanceTimersByTimeAsync(1000);
-    expect(page.isTicking(page.openCountdownData!)).toBe(false);
+    expect(page.openCountdownData!.isTicking).toBe(false);
     expect(page.openCountdownData!.isOn).toBe(false);
     expect(sent()).toEqual([]);
   });
@@ -316,7 +316,7 @@ describe('countdown tickers', () => {
     page.onDeviceWheel(1);
     const b = page.openCountdownData!;
     await vi.advanceTimersByTimeAsync(3000);
-    expect([a.duration, b.duration, page.isTicking(b)]).toEqual([17, 0, false]);
+    expect([a.duration, b.duration, b.isTicking]).toEqual([17, 0, false]);
     setDuration(page, 'openCountdownData', 0, 0, 5);
     await vi.advanceTimersByTimeAsync(2000);
     expect([a.duration, b.duration]).toEqual([15, 3]);
@@ -336,7 +336,7 @@ describe('countdown tickers', () => {
     setDuration(page, 'openCountdownData', 0, 0, 0);
     await vi.advanceTimersByTimeAsync(1000);
     expect(page.openCountdownData!.duration).toBe(0);
-    expect(page.isTicking(page.openCountdownData!)).toBe(false);
+    expect(page.openCountdownData!.isTicking).toBe(false);
   });
 });
 
@@ -383,7 +383,7 @@ describe('a ticker lives while a listed device holds its record', () => {
     const left = running.duration;
     const version = page.version.value;
     await vi.advanceTimersByTimeAsync(5000);
-    expect([running.duration, page.isTicking(running), page.version.value]).toEqual([left, false, version]);
+    expect([running.duration, running.isTicking, page.version.value]).toEqual([left, false, version]);
   });
 
   it('goes on while its device reconnects and is not shown', async () => {
@@ -395,7 +395,7 @@ describe('a ticker lives while a listed device holds its record', () => {
     void h.host.dropDevice('A');
     await vi.advanceTimersByTimeAsync(5000);
     expect(page.selectedDeviceId).toBe('B');
-    expect([running.duration, page.isTicking(running)]).toEqual([55, true]);
+    expect([running.duration, running.isTicking]).toEqual([55, true]);
   });
 });
 

@@ -268,11 +268,6 @@ export class TimingPageState {
     this._send(() => this._deps.channel().changCountDown(countdown, [device.deviceName.value]));
   }
 
-  /** Whether a ticker counts this record down. */
-  isTicking(countdown: CountdownData): boolean {
-    return countdown.isTicking;
-  }
-
   private _rebuild(): void {
     if (this._live) this.version.value = this.version.value + 1;
   }
