@@ -114,11 +114,13 @@ async function run(count: number, withMembers: boolean): Promise<Figures> {
 const fmt = (ms: number) => (ms >= 1000 ? `${(ms / 1000).toFixed(2)} s` : `${ms.toFixed(0)} ms`);
 
 // The engine compiles its hot paths on first use; the first figures would mostly show that.
+// oxlint-disable-next-line vitest/expect-expect -- a benchmark prints its figures; it has nothing to assert
 it('warm-up', async () => {
   await run(1000, true);
   await run(1000, false);
 });
 
+// oxlint-disable-next-line vitest/expect-expect -- a benchmark prints its figures; it has nothing to assert
 it.each([
   [100, true],
   [1000, true],

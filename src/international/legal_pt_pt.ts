@@ -150,7 +150,7 @@ export const LEGAL_PT_PT: Record<LegalId, string> = {
   a15: 'f) Podemos divulgar informações de um utilizador quando as leis e regulamentos o exijam ou as autoridades judiciais ou administrativas o exijam legalmente.',
   a16: 'g) Podemos divulgar informações de um utilizador quando seja necessário para proteger direitos legítimos, como a segurança pessoal e os bens, da Aplicação, de outros utilizadores ou do público.',
   a17: '4. Armazenamento e troca de informações',
-  a18: 'As informações e definições da Aplicação são guardadas sobretudo no seu telemóvel. Se for necessário guardar informações num servidor, ficarão em servidores situados na República Popular da China e protegidas de acordo com os presentes Termos e da política de privacidade.',
+  a18: 'As informações e definições da Aplicação são guardadas sobretudo no seu telemóvel. Se for necessário guardar informações num servidor, ficarão em servidores situados na República Popular da China e protegidas de acordo com os presentes Termos e com a política de privacidade.',
   a19: '5. Utilização de cookies',
   a20: 'a) A Aplicação pode guardar uma pequena quantidade de dados no seu telemóvel para memorizar as suas preferências e melhorar a sua experiência.',
   a21: 'b) Pode eliminar estes dados locais limpando os dados da aplicação, mas poderá ter depois de voltar a fazer as definições correspondentes.',

@@ -85,7 +85,7 @@ export const ES_ES: LocaleTexts = {
     版本: 'Versión',
     用户协议: 'Condiciones de uso',
     更新歌曲成功: 'Canciones actualizadas correctamente',
-    手机麦: 'Micrófono del móvil',
+    手机麦: 'Micrófono del teléfono',
     外麦: 'Micrófono externo',
     音量: 'Volumen',
     柔和: 'Suave',

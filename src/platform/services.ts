@@ -8,14 +8,17 @@
  * The modules that own each capability read it from here and keep no copy, so
  * `resetServices()` puts all of it back as a fresh process starts; the
  * singletons have their own `resetForTests()`. The pallet metrics
- * (widget/pallet_geometry.ts) belong to the screen record here and are taken
- * again after a reset.
+ * (widget/pallet_geometry.ts) are kept for the screen record here and taken
+ * again once a reset brings a new one.
  *
  * A few modules keep state of their own, which this reset leaves as it is: the
  * locale and the translation table (international/i18n.ts), the open dialogs
  * (widget/dialog_route.ts), the privacy prompts on screen (utils/privacy_util.ts),
- * the work still on its way (utils/fire_and_forget.ts) and the once-only locale
- * start of the app root (app.tsx).
+ * the work still on its way (utils/fire_and_forget.ts), the hold on taps just
+ * after a dialog or a push (widget/tap_hold.ts), the debug-print switch
+ * (utils/debug_print.ts), the loaded SQLite engine (platform/sqljs_*.ts), the
+ * browser's simulated host (platform/simulated_host_plugin.ts) and the
+ * once-only locale start of the app root (app.tsx).
  */
 import type { ChannelTransport } from './method_channel';
 import type { PlatformHost } from './platform_info';
