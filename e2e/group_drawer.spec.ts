@@ -13,6 +13,7 @@ import {
   groupPanel,
   mainButton,
   pages,
+  tapHold,
   toast,
   typeButton,
 } from './locators';
@@ -51,6 +52,8 @@ async function addGroup(p: Page, name: string): Promise<void> {
   await p.keyboard.type(name);
   await dialogButton(p, 'confirm').click();
   await appDialog(p).waitFor({ state: 'detached' });
+  // A key pressed this soon would be the second press of the one that closed the dialog.
+  await tapHold(p).waitFor({ state: 'detached' });
 }
 
 /** Taps the named rows of the open device choice, in order, then "确认". */
@@ -237,6 +240,27 @@ describe('the group drawer', () => {
     // A dialog opened by the second tap would show at once.
     await p.waitForTimeout(400);
     expect(await p.evaluate(() => (window as unknown as { beneath: number }).beneath)).toBe(0);
+    expect(await appDialog(p).count()).toBe(0);
+    expect(await groupPanel(p, 'Kitchen').count()).toBe(kitchens);
+  });
+
+  it.each([
+    ['confirm', 1],
+    ['cancel', 0],
+  ])('a quick second Enter after "%s" closed the dialog opens nothing: the focus is back on the opener by then', async (button, kitchens) => {
+    const app = await openWithDrawer();
+    const p = app.page;
+    await addGroup(p, 'Porch');
+    await groupDrawerButton(drawer(p, 'group'), 'add group').focus();
+    await p.keyboard.press('Enter');
+    await groupNameField(p).fill('Kitchen');
+    while ((await focusStop(p)).name !== button) await p.keyboard.press('Tab');
+    await p.keyboard.press('Enter');
+    await appDialog(p).waitFor({ state: 'detached' });
+    await expect.poll(() => focusStop(p)).toEqual({ inside: false, name: 'add group' });
+    await p.keyboard.press('Enter');
+    // A dialog opened by the second press would show at once.
+    await p.waitForTimeout(400);
     expect(await appDialog(p).count()).toBe(0);
     expect(await groupPanel(p, 'Kitchen').count()).toBe(kitchens);
   });

@@ -1,6 +1,7 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach } from 'vitest';
+import { releaseTapsForTests } from '../tap_hold';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -28,6 +29,8 @@ export function setUpTestRoot(beforeUnmount?: () => void): TestRoot {
       root?.unmount();
     });
     host?.remove();
+    // A dialog closed as the test ended holds taps for a moment; the next test starts without that hold.
+    releaseTapsForTests();
   });
   return {
     get host() {
