@@ -65,7 +65,8 @@ export class GroupStateData {
     const byId = new Map<string, DeviceStateData>();
     for (const d of devices) if (!byId.has(d.deviceId)) byId.set(d.deviceId, d);
     const records = chosen.flatMap((id) => byId.get(id) ?? []);
-    const unshown = this.deviceDatas.toArray().filter((d) => !shown.has(d.deviceId) && !records.includes(d));
+    const taken = new Set(records);
+    const unshown = this.deviceDatas.toArray().filter((d) => !shown.has(d.deviceId) && !taken.has(d));
     this.memberChoice = { chosen: [...chosen], shown: new Set(shown) };
     this.deviceDatas.clear();
     this.deviceDatas.addAll([...records, ...unshown]);
