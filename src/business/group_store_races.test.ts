@@ -133,9 +133,13 @@ describe('a device choice stores the ids it chose', () => {
   });
 });
 
+/** Edits whose write fails, alone and during a rebuild. */
+const NEW_GROUP = { what: 'a new group', edit: (m: GroupManager) => m.groupDatas.add(new GroupStateData('g2', 'Hall', false, [])) };
+const RENAME = { what: 'a rename', edit: (m: GroupManager) => void (listed(m, 'g1').name = 'Hall') };
+
 describe('a group write that fails', () => {
   it.each([
-    { what: 'a new group', edit: (m: GroupManager) => m.groupDatas.add(new GroupStateData('g2', 'Hall', false, [])) },
+    NEW_GROUP,
     {
       what: 'a new group and its devices',
       edit: (m: GroupManager) => {
@@ -144,7 +148,7 @@ describe('a group write that fails', () => {
         choose(m, g, ['B']);
       },
     },
-    { what: 'a rename', edit: (m: GroupManager) => void (listed(m, 'g1').name = 'Hall') },
+    RENAME,
     { what: 'a device choice', edit: (m: GroupManager) => choose(m, listed(m, 'g1'), ['B']) },
     { what: 'a delete', edit: (m: GroupManager) => void m.groupDatas.remove(listed(m, 'g1')) },
   ])('$what: the drawer comes back to what is stored, and the failure is logged as an error', async ({ edit }) => {
@@ -160,8 +164,8 @@ describe('a group write that fails', () => {
   });
 
   it.each([
-    { what: 'a new group', edit: (m: GroupManager) => m.groupDatas.add(new GroupStateData('g2', 'Hall', false, [])) },
-    { what: 'a rename', edit: (m: GroupManager) => void (listed(m, 'g1').name = 'Hall') },
+    NEW_GROUP,
+    RENAME,
   ])('during a rebuild: $what is not laid back over what the rebuild read', async ({ edit }) => {
     const m = await kitchen();
     await whenIdle();
