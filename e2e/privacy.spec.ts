@@ -137,6 +137,17 @@ describe('the privacy prompt', () => {
     expect(await storedConsent(page)).toBeNull();
   });
 
+  it('opens at the start with the focus on its first link but no ring there; Tab shows the ring', async () => {
+    const app = await openWithPrompt();
+    const { page } = app;
+    await expect.poll(() => focusStop(page)).toEqual({ inside: true, name: AGREEMENT_LINK });
+    const ringShown = () => page.evaluate(() => document.activeElement!.matches(':focus-visible'));
+    expect(await ringShown()).toBe(false);
+    await page.keyboard.press('Tab');
+    expect(await focusStop(page)).toEqual({ inside: true, name: PRIVACY_LINK });
+    expect(await ringShown()).toBe(true);
+  });
+
   it('still answers after a visit to a legal page', async () => {
     const app = await openWithPrompt();
     const prompt = privacyPrompt(app.page);

@@ -25,12 +25,27 @@ function isNewest(box: HTMLElement): boolean {
   return holders.at(-1) === box;
 }
 
-/** Puts the focus on the dialog's first control (the box itself without one) unless it is inside already. */
-function focusInto(box: HTMLElement, last = false): void {
+/**
+ * Puts the focus on the dialog's first control (the box itself without one).
+ * `ring` says whether it shows the keyboard's ring; unset, the browser decides.
+ */
+function focusInto(box: HTMLElement, last = false, ring?: boolean): void {
   const controls = controlsOf(box);
   const target = (last ? controls.at(-1) : controls[0]) ?? box;
   // Focus alone must not scroll a text box back to its top.
-  target.focus({ preventScroll: true });
+  target.focus(ring === undefined ? { preventScroll: true } : { preventScroll: true, focusVisible: ring });
+}
+
+/**
+ * Whether the focus a dialog takes as it opens shows the ring: only when the
+ * focus it takes over showed it. A prompt at the app's start, with nothing
+ * focused yet, would otherwise open with a ring on its first link.
+ */
+function ringCarriesOver(): boolean {
+  let el = document.activeElement;
+  // An Ionic button's focus is on the native button in its shadow root.
+  while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+  return el !== null && el !== document.body && el.matches(':focus-visible');
 }
 
 /**
@@ -39,7 +54,7 @@ function focusInto(box: HTMLElement, last = false): void {
  */
 export function holdDialogFocus(box: HTMLElement, opener: Element | null): () => void {
   holders.push(box);
-  if (!box.contains(document.activeElement)) focusInto(box);
+  if (!box.contains(document.activeElement)) focusInto(box, false, ringCarriesOver());
 
   const onKeyDown = (e: KeyboardEvent) => {
     if (e.key !== 'Tab' || !isNewest(box)) return;
